@@ -1,0 +1,33 @@
+// Build settings, read once from the Vite environment (see .env.example).
+// Secrets have no default here and must never be logged or shown.
+const env = import.meta.env;
+
+function read(name: string, fallback = ''): string {
+  const value = (env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const Settings = {
+  /** HTTPS origin of the service's API server. */
+  apiBaseUrl: read('VITE_API_BASE_URL').replace(/\/+$/, ''),
+  /** Prefix of uploaded image URLs (object-storage download host). */
+  imageHost: read('VITE_IMAGE_HOST'),
+  /** Object-storage upload host that receives form uploads. */
+  uploadHost: read('VITE_UPLOAD_HOST'),
+  /** IM app key (24 lower-case hex digits). */
+  imAppKey: read('VITE_IM_APP_KEY'),
+  /** IM master secret: used only for the user-status query. */
+  imMasterSecret: read('VITE_IM_MASTER_SECRET'),
+  /** Base URL of the IM vendor's REST interface. */
+  imRestBaseUrl: read('VITE_IM_REST_BASE_URL').replace(/\/+$/, ''),
+  umengAndroidKey: read('VITE_UMENG_ANDROID_KEY'),
+  umengIosKey: read('VITE_UMENG_IOS_KEY'),
+  buglyAppId: read('VITE_BUGLY_APP_ID'),
+  /** Characters 6 to 9 of a review account's phone number. */
+  reviewAccountGroup: read('VITE_REVIEW_ACCOUNT_GROUP', '4826'),
+  privacyCompany: read('VITE_PRIVACY_COMPANY'),
+  privacyContact: read('VITE_PRIVACY_CONTACT'),
+};
+
+/** True in builds that carry the stand-ins' test hooks (every mode but production). */
+export const hasTestHooks = env.MODE !== 'production';

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { NavigatorState, NavigatorView, Navigator, useBuildContext } from './navigator';
+
+function Page({ label }: { label: string }) {
+  const ctx = useBuildContext();
+  return <button onClick={() => Navigator.pop(ctx, `${label}-result`)}>{label}</button>;
+}
+
+describe('NavigatorState', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('resolves push with the value the page returns and keeps the page underneath mounted', async () => {
+    const nav = new NavigatorState();
+    nav.push(() => <Page label="home" />, { transition: 'none' });
+    render(<NavigatorView navigator={nav} />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.push(() => <Page label="second" />);
+    });
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByText('home')).toBeInTheDocument();
+    act(() => screen.getByText('second').click());
+    await expect(result).resolves.toBe('second-result');
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('does not pop the root and lets will-pop callbacks swallow the back key', async () => {
+    const nav = new NavigatorState();
+    nav.push(() => <div>root</div>, { transition: 'none' });
+    expect(await nav.handleBack()).toBe(false);
+    nav.push(() => <div>dialog</div>, { opaque: false, transition: 'none' });
+    nav.top!.willPop.push(() => false);
+    expect(await nav.handleBack()).toBe(true);
+    expect(nav.liveRoutes).toHaveLength(2);
+  });
+
+  it('clears the stack on pushAndRemoveAll', () => {
+    const nav = new NavigatorState();
+    nav.push(() => <div>a</div>, { transition: 'none' });
+    nav.push(() => <div>b</div>, { transition: 'none' });
+    nav.pushAndRemoveAll(() => <div>main</div>, { transition: 'none' });
+    vi.advanceTimersByTime(10);
+    expect(nav.routes.map((r) => r.settings.name)).toHaveLength(1);
+  });
+});

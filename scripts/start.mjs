@@ -1,0 +1,29 @@
+// npm start: the stand-in API server plus the app's dev server, stopped together.
+import { spawn } from 'node:child_process';
+
+const apiPort = process.env.API_PORT ?? '8787';
+const children = [];
+
+function start(cmd, args, env = {}) {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (code !== 0 && code !== null) stop(code);
+  });
+  return child;
+}
+
+function stop(code = 0) {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  process.exit(code);
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+start('./node_modules/.bin/tsx', ['server/main.ts'], { PORT: apiPort });
+start('./node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], {});
+setTimeout(() => {
+  console.log('\n珀岚 is running: open http://127.0.0.1:5173/ (phone size 375×667 in your browser\'s device mode)');
+  console.log(`stand-in API server: http://127.0.0.1:${apiPort}\n`);
+}, 1500);

@@ -45,7 +45,7 @@ export function button(text: string, testId: string, onClick: () => void, primar
           color: '#fff',
           fontSize: '16px',
         }
-      : { border: 'none', background: 'transparent', color: '#5879EC', fontSize: '14px', padding: '8px' },
+      : { border: 'none', background: 'transparent', color: '#5879EC', fontSize: '14px', padding: '8px', whiteSpace: 'nowrap' },
   });
   node.type = 'button';
   return node;

@@ -6,6 +6,7 @@ import { getStandin, installStandinHooks, resetStandins } from './standins';
 afterEach(() => {
   resetStandins();
   delete window.__standins;
+  delete window.__standinSetup;
   vi.unstubAllEnvs();
 });
 
@@ -18,10 +19,19 @@ describe('stand-in hooks', () => {
     expect(window.__standins?.jmessage).toBe(getStandin('jmessage'));
   });
 
+  it('runs a setup the test left on window before the app starts', async () => {
+    window.__standinSetup = (s) => s.jpush.setNotificationEnabled(false);
+    installStandinHooks();
+    await expect(JPush.isNotificationEnabled()).resolves.toEqual({ enabled: false });
+  });
+
   it('installs nothing in a production build', () => {
     vi.stubEnv('MODE', 'production');
+    const setup = vi.fn();
+    window.__standinSetup = setup;
     installStandinHooks();
     expect(window.__standins).toBeUndefined();
+    expect(setup).not.toHaveBeenCalled();
   });
 });
 

@@ -30,6 +30,11 @@ declare global {
   interface Window {
     /** Only in builds with test hooks (every mode but production). */
     __standins?: Standins;
+    /**
+     * Set by an end-to-end test before the app loads (an init script) to
+     * script the stand-ins before the app's first call; run once, at install.
+     */
+    __standinSetup?: (standins: Standins) => void;
   }
 }
 
@@ -43,6 +48,7 @@ export function installStandinHooks(): void {
   // The literal MODE check lets the production build drop this code.
   if (import.meta.env.MODE === 'production' || !hasTestHooks) return;
   window.__standins = standins;
+  window.__standinSetup?.(standins);
 }
 
 /** Back to the defaults of every stand-in (calls, scripted answers, state); the app's listeners stay. */

@@ -75,6 +75,7 @@ export class KsNativeWeb extends StandinPlugin implements KsNativePlugin {
         onClose: () => finish(''),
         body: [
           frame,
+          el('div', { text: '浏览器预览：请选择支付结果', style: { textAlign: 'center', fontSize: '12px', color: '#909399' } }),
           el('div', { style: { display: 'flex', gap: '12px', padding: '12px 20px 24px', alignItems: 'center' } }, [
             button('取消支付', 'standin-pay-cancel', () => finish('')),
             button('支付完成', 'standin-pay-done', () => finish(STANDIN_PAY_ANSWER), true),

@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { LoginModel } from '../model/login_model';
 import { envelope, installFakeHttp, type FakeAnswer } from '../test/fake_http';
 import { EasyLoading } from '../utils/easy_loading';
@@ -239,30 +237,54 @@ describe('EntityFactory', () => {
   });
 });
 
+// The app's type set has no Node types: a narrow view of node:http is enough here.
+interface SlowServer {
+  listen(port: number, host: string, done: () => void): void;
+  address(): { port: number };
+  close(): void;
+  closeAllConnections(): void;
+}
+interface Reply {
+  setHeader(name: string, value: string): void;
+  end(body?: string): void;
+}
+type NodeHttp = { createServer(handler: (req: { method?: string; url?: string }, res: Reply) => void): SlowServer };
+
 describe('against a real slow server', () => {
-  let server: Server;
+  let server: SlowServer;
   let origin = '';
 
   beforeAll(async () => {
-    server = createServer((req, res) => {
+    const moduleName = 'node:http';
+    const http = (await import(/* @vite-ignore */ moduleName)) as NodeHttp;
+    server = http.createServer((req, res) => {
       res.setHeader('Access-Control-Allow-Origin', '*');
       res.setHeader('Access-Control-Allow-Headers', '*');
       if (req.method === 'OPTIONS') {
         res.end();
         return;
       }
+      res.setHeader('Content-Type', 'application/json');
+      if (req.url?.startsWith('/v1/echo')) {
+        res.end(JSON.stringify({ code: 200, desc: '', data: { method: req.method, url: req.url } }));
+        return;
+      }
       setTimeout(() => {
-        res.setHeader('Content-Type', 'application/json');
         res.end(JSON.stringify({ code: 200, desc: '', data: null }));
       }, 3400);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    origin = `http://127.0.0.1:${server.address().port}`;
   });
 
   afterAll(() => {
     server.closeAllConnections();
     server.close();
+  });
+
+  it('receives a POST with the query and no body', async () => {
+    const { success } = await run({ showHide: false, params: { uid: '5' } }, `${origin}/v1/echo`);
+    expect(success).toHaveBeenCalledWith({ method: 'POST', url: '/v1/echo?uid=5&projectId=1&token=tok%2Ben%2F1' });
   });
 
   it('yields 响应超时 after 3 s', async () => {

@@ -172,6 +172,8 @@ function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization');
   res.setHeader('Access-Control-Max-Age', '600');
+  // The storage SDK reads the request id of an upload answer.
+  res.setHeader('Access-Control-Expose-Headers', 'X-Reqid');
 }
 
 class BodyTooLarge extends Error {}

@@ -23,9 +23,10 @@ export function avatarSvg(seed: string, nickname: string): string {
   const [a, b] = PALETTES[hashText(seed) % PALETTES.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>
-<radialGradient id="h" cx="0.3" cy="0.25" r="0.8"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
+<radialGradient id="h" cx="0.3" cy="0.25" r="0.8"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
+<filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="3" stdDeviation="4" flood-color="#000" flood-opacity="0.18"/></filter></defs>
 <rect width="240" height="240" fill="url(#g)"/><rect width="240" height="240" fill="url(#h)"/>
-<text x="120" y="122" font-family="${FONT}" font-size="104" font-weight="600" fill="#fff" fill-opacity="0.95" text-anchor="middle" dominant-baseline="central">${escapeXml(initial(nickname))}</text>
+<text x="120" y="122" font-family="${FONT}" font-size="104" font-weight="600" fill="#fff" fill-opacity="0.96" filter="url(#s)" text-anchor="middle" dominant-baseline="central">${escapeXml(initial(nickname))}</text>
 </svg>`;
 }
 

@@ -83,7 +83,10 @@ export const formUpload: RawHandler = (standIn: StandIn, req, res) => {
   return answer(res, 200, { key, hash });
 };
 
+let reqIds = 0;
+
 function answer(res: ServerResponse, status: number, body: unknown): true {
+  res.setHeader('X-Reqid', `standin-${Date.now().toString(36)}-${++reqIds}`);
   sendJson(res, status, body);
   return true;
 }

@@ -140,3 +140,21 @@ describe('scripted answers', () => {
     expect((await call(url, '/v1/my_follow', { page: 1, limit: 10 }, token)).code).toBe(-1009);
   });
 });
+
+describe('IM user status', () => {
+  const basic = (user: string) => ({ Authorization: `Basic ${Buffer.from(`${user}:any-secret`).toString('base64')}` });
+
+  it('answers the online state behind HTTP Basic auth with the IM app key', async () => {
+    const users = (await control(url, '/users')) as { imId: string | null; imOnline: boolean }[];
+    const online = users.find((u) => u.imId && u.imOnline)!;
+    const offline = users.find((u) => u.imId && !u.imOnline)!;
+    const ask = (imId: string, headers: Record<string, string>) => fetch(`${url}/im/v1/users/${imId}/userstat`, { headers });
+    expect((await ask(online.imId!, {})).status).toBe(401);
+    expect((await ask(online.imId!, basic('wrong-key'))).status).toBe(401);
+    expect(await (await ask(online.imId!, basic('0123456789abcdef01234567'))).json()).toEqual({ login: true, online: true });
+    expect(await (await ask(offline.imId!, basic('0123456789abcdef01234567'))).json()).toEqual({ login: false, online: false });
+    // Only the scheme is recorded, never the credentials.
+    const recorded = (await control(url, `/requests?path=/im/v1/users/${online.imId}/userstat`)) as { auth?: string }[];
+    expect(recorded.map((r) => r.auth)).toEqual([undefined, 'Basic', 'Basic']);
+  });
+});

@@ -107,8 +107,9 @@ export class StandIn {
       return;
     }
     if (script && (script.hasData || script.code !== undefined)) {
+      const status = script.code !== undefined && script.code >= 100 && script.code <= 599 ? script.code : 500;
       if (script.hasData) sendJson(res, 200, script.data ?? null);
-      else sendJson(res, script.code! >= 100 && script.code! <= 599 ? script.code! : 500, { error: script.desc ?? 'scripted failure' });
+      else sendJson(res, status, { error: script.desc ?? 'scripted failure' });
       return;
     }
     for (const h of this.recordedHandlers) if (await h(this, parsed, res)) return;

@@ -33,11 +33,11 @@ export function imInfo(u: User): Obj | null {
   };
 }
 
-/** Other users see the IM user name and app key, never the IM password. */
-function publicImInfo(u: User): Json[] {
+/** The "im_info" list; other users see the IM user name and app key, never the IM password. */
+function imInfoList(v: Viewer, u: User): Json[] {
   const info = imInfo(u);
   if (!info) return [];
-  return [{ ...info, im_token: '' }];
+  return [v.me?.uid === u.uid ? info : { ...info, im_token: '' }];
 }
 
 function newcomerInfo(u: User): Obj | null {
@@ -100,7 +100,7 @@ export function recommendItem(v: Viewer, u: User): Obj {
     header_url: absUrl(v.base, u.headerUrl),
     height: u.height,
     hobby_tags: u.hobbyTags,
-    im_info: publicImInfo(u),
+    im_info: imInfoList(v, u),
     img_num: c.img_num,
     ...relation(v, u),
     job: u.job,
@@ -134,7 +134,7 @@ export function userInfo(v: Viewer, u: User, isRead?: boolean): Obj {
     header_url: absUrl(v.base, u.headerUrl),
     height: u.height,
     hobby_tags: u.hobbyTags,
-    im_info: v.me?.uid === u.uid ? (imInfo(u) ? [imInfo(u) as Obj] : []) : publicImInfo(u),
+    im_info: imInfoList(v, u),
     ...relation(v, u),
     is_read: isRead ?? null,
     latitude: u.latitude,

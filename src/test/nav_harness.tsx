@@ -32,7 +32,10 @@ export function renderNavigator(page: ReactNode = null) {
       return ctx;
     },
     /** Runs `fn` (usually a show-function) inside act. */
-    show: (fn: (context: BuildContext) => void) => act(() => fn(ctx!)),
+    show: (fn: (context: BuildContext) => unknown) =>
+      act(() => {
+        fn(ctx!);
+      }),
     /** Taps the navigator's barrier of the topmost route. */
     tapBarrier: () => {
       const barriers = view.container.querySelectorAll<HTMLElement>('.nav-barrier');

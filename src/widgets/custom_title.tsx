@@ -1,0 +1,11 @@
+import './small_views.css';
+
+/** The big page title: 24, bold, 0xFF303133. */
+export function CustomTitle({ text, className }: { text: string; className?: string }) {
+  return <div className={`ks-custom-title${className ? ` ${className}` : ''}`}>{text}</div>;
+}
+
+/** The header above a form row: 16, bold, 0xFF303133, in a line 22 high. */
+export function CustomTextWidget({ text }: { text: string }) {
+  return <div className="ks-custom-text-widget">{text}</div>;
+}

@@ -31,7 +31,9 @@ export function CustomDialog({ content, link, confirmCallback }: CustomDialogPro
       <div className="ks-privacy-center">
         <div className="ks-privacy-card" role="dialog" aria-label={privacyDialogTitle} data-testid="privacy-dialog">
           <div className="ks-privacy-title">{privacyDialogTitle}</div>
-          <div className="ks-privacy-content">{content}</div>
+          <div className="ks-privacy-body">
+            <div className="ks-privacy-content">{content}</div>
+          </div>
           {link}
           <div className="ks-privacy-line" />
           <div className="ks-privacy-actions">

@@ -43,7 +43,7 @@ type HostedProps = {
   title: string;
   confirmText: string;
   cancelText: string;
-  popupClassName: string;
+  className: string;
 };
 
 /**
@@ -113,7 +113,7 @@ function hostedProps(visible: boolean, close: () => void, title: string): Hosted
     title,
     confirmText: '确定',
     cancelText: '取消',
-    popupClassName: 'ks-picker-popup',
+    className: 'ks-picker',
   };
 }
 
@@ -127,7 +127,6 @@ function WheelPicker({ adapter, clickCallBack, normalIndex, title = '' }: ModalP
   return (
     <Picker
       {...hosted}
-      className="ks-picker"
       columns={columns}
       defaultValue={start}
       onConfirm={(values) => {

@@ -23,3 +23,32 @@ export enum KSEventBusType {
 export function enumText(enumName: string, enumObject: Record<number, string>, value: number): string {
   return `${enumName}.${enumObject[value]}`;
 }
+
+/** Kinds of server-relayed push; each sends a fixed text of Constant. */
+export enum KSPushType {
+  Chat,
+  Comment,
+  Details,
+  Dynamic,
+  Follow,
+  Like,
+}
+
+/** The server configuration entry a caller asks for. */
+export enum KSConfigType {
+  SERVICE_CONTACT,
+  EQUITY,
+  IOS_PRODUCT,
+  TYPE,
+  REQUEST_HEADER,
+  ANDROID_MEMBER_DISABLED,
+  IOS_MEMBER_DISABLED,
+  HOBBY_TAGS,
+  PROCESS_STATUS,
+}
+
+/** Which side of the chat a message stands on: Right is the user's own. */
+export enum KSDirectionType {
+  Right,
+  Left,
+}

@@ -1,4 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { installAntdRender } from '../widgets/antd_render';
 
-installAntdRender();
+// Tests in the node environment (the stand-in server's) have no DOM and load no UI kit.
+if (typeof document !== 'undefined') {
+  const { installAntdRender } = await import('../widgets/antd_render');
+  installAntdRender();
+}

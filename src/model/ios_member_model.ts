@@ -1,0 +1,5 @@
+/** A membership benefit, parsed from a configuration entry. */
+export class IosMemberModel {
+  title?: string;
+  imgPath?: string;
+}

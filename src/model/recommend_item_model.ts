@@ -1,0 +1,71 @@
+import { ImInfoModel } from './iminfo_model';
+import { ImgsModel } from './imgs_model';
+import { any, int, jsonRecord, list, record, recordList, text } from './json_fields';
+import { NewcomerInfoModel } from './newcomer_info_model';
+
+// Untyped values of this card are written only when present.
+const anyOmitted = () => any({ omitWhenAbsent: true });
+
+export const recommendItemFields = {
+  abode: text(),
+  about_love: text(),
+  about_me: text(),
+  about_other: text(),
+  about_sex: text(),
+  account: text(),
+  age: int(),
+  annual_income: text(),
+  birthday: text(),
+  car_auth: int(),
+  car_url: text(),
+  character: anyOmitted(),
+  character_id: int(),
+  comment_num: anyOmitted(),
+  constellation: text(),
+  cover_img: text(),
+  date_me_num: anyOmitted(),
+  date_num: int(),
+  dmc_num: int(),
+  dmc_photo: list(),
+  drink: text(),
+  drive: text(),
+  emotion_status: text(),
+  follow_date: list(),
+  follow_num: int(),
+  header_url: text(),
+  height: int(),
+  hobby_tags: text(),
+  im_info: recordList(ImInfoModel),
+  img_num: int(),
+  invite_code: text(),
+  is_black: int(),
+  is_follow: int(),
+  job: anyOmitted(),
+  latitude: text(),
+  log_project_id: int(),
+  longitude: text(),
+  look_num: int(),
+  look_phone: int(),
+  message: int(),
+  msg_status: int(),
+  my_date: list(),
+  my_gift: list(),
+  newcomer_info: record(NewcomerInfoModel),
+  nickname: text(),
+  person_tags: text(),
+  photo: recordList(ImgsModel),
+  rss_num: int(),
+  sex: int(),
+  smoke: text(),
+  status: int(),
+  uid: text(),
+  video_auth: int(),
+  video_url: text(),
+  vip_level: int(),
+  vip_time: int(),
+  weight: int(),
+  wx_account: text(),
+};
+
+/** One user as shown by every user list and card. */
+export class RecommendItemModel extends jsonRecord(recommendItemFields) {}

@@ -1,0 +1,57 @@
+import { hasTestHooks } from '../common/settings';
+import { baiduLocationStandin } from './baidu_location';
+import { buglyStandin } from './bugly';
+import { jmessageStandin } from './jmessage';
+import { jpushStandin } from './jpush';
+import { ksNativeStandin } from './ks_native';
+import { mobPrivacyStandin } from './mob_privacy';
+import { mobPushStandin } from './mob_push';
+import { mobSmsStandin } from './mob_sms';
+import { secVerifyStandin } from './sec_verify';
+import { umengStandin } from './umeng';
+
+const standins = {
+  jmessage: jmessageStandin,
+  mobPush: mobPushStandin,
+  jpush: jpushStandin,
+  mobSms: mobSmsStandin,
+  mobPrivacy: mobPrivacyStandin,
+  secVerify: secVerifyStandin,
+  umeng: umengStandin,
+  bugly: buglyStandin,
+  baiduLocation: baiduLocationStandin,
+  ksNative: ksNativeStandin,
+};
+
+/** The browser stand-ins of the native plugins, by name. */
+export type Standins = typeof standins;
+
+declare global {
+  interface Window {
+    /** Only in builds with test hooks (every mode but production). */
+    __standins?: Standins;
+    /**
+     * Set by an end-to-end test before the app loads (an init script) to
+     * script the stand-ins before the app's first call; run once, at install.
+     */
+    __standinSetup?: (standins: Standins) => void;
+  }
+}
+
+/** The stand-in instance behind a plugin on the web, for tests. */
+export function getStandin<K extends keyof Standins>(name: K): Standins[K] {
+  return standins[name];
+}
+
+/** Puts every stand-in on `window.__standins` for end-to-end tests; does nothing in production builds. */
+export function installStandinHooks(): void {
+  // The literal MODE check lets the production build drop this code.
+  if (import.meta.env.MODE === 'production' || !hasTestHooks) return;
+  window.__standins = standins;
+  window.__standinSetup?.(standins);
+}
+
+/** Back to the defaults of every stand-in (calls, scripted answers, state); the app's listeners stay. */
+export function resetStandins(): void {
+  for (const standin of Object.values(standins)) standin.reset();
+}

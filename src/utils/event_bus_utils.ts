@@ -1,4 +1,5 @@
 import type { KSEventBusType } from '../common/ks_enum';
+import { debugLog } from './debug_log';
 
 /** A refresh signal of one type. */
 export class NoticeRefresh {
@@ -58,7 +59,13 @@ export class EventBus {
     const targets = [...set];
     queueMicrotask(() => {
       for (const h of targets) {
-        if (set.has(h)) h(event);
+        if (!set.has(h)) continue;
+        // One failing listener must not keep the event from the others.
+        try {
+          h(event);
+        } catch (e) {
+          debugLog('事件处理出错', e);
+        }
       }
     });
   }

@@ -1,0 +1,165 @@
+import { Constant } from '../common/constant';
+import { KSConfigType } from '../common/ks_enum';
+import { CommodityModel } from '../model/commodity_model';
+import type { ConfigModel } from '../model/config_model';
+import { IosMemberModel } from '../model/ios_member_model';
+import { KSZFModel } from '../model/kszf_model';
+import { SystemConfigModel } from '../model/system_config_model';
+import { VipModel } from '../model/vip_model';
+import { KSDioManager } from '../network/kestrin_http_manager';
+import { debugLog } from './debug_log';
+import { Utils } from './utils';
+
+/** Splits configuration lists: pieces at ",", parts at the full-width "：". */
+const pieceSeparator = ',';
+const partSeparator = '：';
+
+/** The entry name a configuration type selects on the running platform. */
+export function configEntryName(type: KSConfigType, ios = Utils.isIOS()): string {
+  switch (type) {
+    case KSConfigType.SERVICE_CONTACT:
+      return 'customer_service_contact';
+    case KSConfigType.EQUITY:
+      return ios ? 'ios_equity_list' : 'android_equity_list';
+    case KSConfigType.IOS_PRODUCT:
+      return 'ios_product_list';
+    case KSConfigType.TYPE:
+      return 'type';
+    case KSConfigType.REQUEST_HEADER:
+      return 'RequestHeader';
+    case KSConfigType.ANDROID_MEMBER_DISABLED:
+      return 'android_member_disabled';
+    case KSConfigType.IOS_MEMBER_DISABLED:
+      return 'ios_member_disabled';
+    case KSConfigType.HOBBY_TAGS:
+      return 'hobby_tags';
+    case KSConfigType.PROCESS_STATUS:
+      return 'process_status';
+  }
+}
+
+/** Empties `target`, then appends one record per piece; throws at the first short piece. */
+function fillList<R>(target: R[], value: string | undefined, size: number, build: (parts: string[]) => R): void {
+  target.length = 0;
+  if (value === undefined) throw new Error('配置值缺失');
+  for (const piece of value.split(pieceSeparator)) {
+    const parts = piece.split(partSeparator);
+    if (parts.length < size) throw new Error('配置项不完整: ' + piece);
+    target.push(build(parts));
+  }
+}
+
+function fillMemberDisabled(value: string | undefined): void {
+  const target = Constant.androidMemberDisabled;
+  target.length = 0;
+  if (value === undefined) throw new Error('配置值缺失');
+  const decoded: unknown = JSON.parse(value);
+  if (!Array.isArray(decoded)) throw new Error('配置值不是列表');
+  for (const element of decoded) {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw new Error('配置列表项不是对象');
+    }
+    target.push({ ...(element as Record<string, unknown>) });
+  }
+}
+
+function applyEntry(type: KSConfigType, entry: ConfigModel): void {
+  const value = entry.value;
+  switch (type) {
+    case KSConfigType.SERVICE_CONTACT:
+      Constant.serviceName = value ?? '';
+      break;
+    case KSConfigType.REQUEST_HEADER:
+      Constant.requestHeader = value ?? '';
+      break;
+    case KSConfigType.IOS_MEMBER_DISABLED:
+      Constant.iosMemberDisabled = value ?? '';
+      break;
+    case KSConfigType.PROCESS_STATUS:
+      Constant.processStatus = value ?? '';
+      break;
+    case KSConfigType.IOS_PRODUCT:
+      fillList(Constant.commodity, value, 5, ([title, subTitle, price, oldPrice, imgPath]) =>
+        Object.assign(new CommodityModel(), { title, subTitle, price, oldPrice, imgPath }),
+      );
+      break;
+    case KSConfigType.EQUITY:
+      fillList(Constant.equity, value, 2, ([title, imgPath]) => Object.assign(new IosMemberModel(), { title, imgPath }));
+      break;
+    case KSConfigType.TYPE:
+      fillList(Constant.payType, value, 4, ([enName, name, imgPath, extra]) =>
+        Object.assign(new KSZFModel(), { enName, name, imgPath, extra }),
+      );
+      break;
+    case KSConfigType.ANDROID_MEMBER_DISABLED:
+      fillMemberDisabled(value);
+      break;
+    case KSConfigType.HOBBY_TAGS:
+      break;
+  }
+}
+
+/** Requests shared by many screens: server configuration, membership card, login follow-ups. */
+export class CommonRequestUtils {
+  /**
+   * Fetches "/v1/system_config" and applies the entry of `type` to Constant,
+   * then calls `callback`. A malformed entry stops there (what was applied
+   * before stays) and the callback does not run.
+   */
+  static sendGetSysConfigInfo(type: KSConfigType, callback?: () => void): Promise<void> {
+    return KSDioManager.getInstance().request('/v1/system_config', {
+      showHide: false,
+      parse: (data) => SystemConfigModel.fromJson(data),
+      success: (model) => {
+        const name = configEntryName(type);
+        try {
+          for (const entry of model.configs ?? []) {
+            if (entry.name === name) applyEntry(type, entry);
+          }
+        } catch (e) {
+          debugLog('配置解析失败 ' + name, e);
+          return;
+        }
+        callback?.();
+      },
+    });
+  }
+
+  /** Fetches the membership card into Constant.vipModel (for the access gate). */
+  static getMyCardStatus(callback?: () => void): Promise<void> {
+    return KSDioManager.getInstance().request('/v1/my_vip_card', {
+      showHide: false,
+      parse: (data) => VipModel.fromJson(data),
+      success: (model) => {
+        Constant.vipModel = model;
+        callback?.();
+      },
+    });
+  }
+
+  /** Fetches the membership card for the caller, with the loading overlay. */
+  static sendGetMyCardInfo(callback?: (model: VipModel) => void): Promise<void> {
+    return KSDioManager.getInstance().request('/v1/my_vip_card', {
+      parse: (data) => VipModel.fromJson(data),
+      success: (model) => callback?.(model),
+    });
+  }
+
+  /** Asks the server to set up a new user's automatic follows. */
+  static userLoginTag(): Promise<void> {
+    return KSDioManager.getInstance().request('/v1/user_login_tag', {
+      showHide: false,
+      success: () => debugLog('自动关注了'),
+      error: () => debugLog('自动关注失败'),
+    });
+  }
+
+  /** Reports the distribution channel; "android" on iOS as well. */
+  static appChannelRequest(): Promise<void> {
+    return KSDioManager.getInstance().request('/v1/improved_userInfo', {
+      params: { app_channel: 'android' },
+      showHide: false,
+      success: () => debugLog('已添加渠道'),
+    });
+  }
+}

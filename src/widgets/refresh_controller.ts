@@ -1,0 +1,59 @@
+import { ChangeNotifier } from '../provider/change_notifier';
+
+/** The pull-up footer's state. */
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+
+/**
+ * Drives a RefreshList: the header's refresh and the footer's load state,
+ * set by the screen's provider.
+ */
+export class RefreshController extends ChangeNotifier {
+  footerStatus: LoadStatus = 'idle';
+  refreshing = false;
+
+  /** The pull-down indicator ends (shows its done text briefly). */
+  refreshCompleted(): void {
+    this.refreshing = false;
+    this.notifyListeners();
+  }
+
+  /** The pull-up indicator ends; the footer goes back to idle. */
+  loadComplete(): void {
+    this.setFooter('idle');
+  }
+
+  /** No more pages: the footer shows its no-more-data text. */
+  loadNoData(): void {
+    this.setFooter('noMore');
+  }
+
+  loadFailed(): void {
+    this.setFooter('failed');
+  }
+
+  /** Back to idle after a no-more-data state. */
+  resetNoData(): void {
+    this.setFooter('idle');
+  }
+
+  /** Used by the list itself while the user drags or a load runs. */
+  setFooter(status: LoadStatus): void {
+    if (this.footerStatus === status) return;
+    this.footerStatus = status;
+    this.notifyListeners();
+  }
+}
+
+export const refreshHeaderTexts = {
+  pulling: '下拉加载新数据',
+  canRelease: '松开时重新加载数据',
+  refreshing: '重新加载数据中',
+  complete: '数据加载完成',
+} as const;
+
+export const loadFooterTexts: Record<Exclude<LoadStatus, 'loading'>, string> = {
+  idle: '上拉加载',
+  failed: '加载失败！点击重试！',
+  canLoading: '松手,加载更多!',
+  noMore: '没有更多数据了!',
+};

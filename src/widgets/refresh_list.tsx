@@ -1,0 +1,143 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useConsumer } from '../provider/use_provider';
+import { loadFooterTexts, refreshHeaderTexts, type RefreshController } from './refresh_controller';
+import './refresh_list.css';
+
+/** How close to the end a user scroll must come to ask for the next page. */
+const loadTriggerDistance = 15;
+/** How far the user must pull up past the end before a release loads. */
+const pullUpThreshold = 50;
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A scrolling list with the app's pull-down header and pull-up footer.
+ * The next page is asked for only by a user's scroll or drag, never by the
+ * list growing or staying short.
+ */
+export function RefreshList({
+  controller,
+  enablePullDown = true,
+  enablePullUp = true,
+  onRefresh,
+  onLoading,
+  className,
+  style,
+  testId,
+  children,
+}: RefreshListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const armed = useRef(true);
+  const lastTop = useRef(0);
+  const dragStart = useRef<number | null>(null);
+
+  const load = () => {
+    if (!enablePullUp || !onLoading) return;
+    const s = controller.footerStatus;
+    if (s === 'loading' || s === 'noMore') return;
+    armed.current = false;
+    controller.setFooter('loading');
+    onLoading();
+  };
+
+  const distanceToEnd = () => {
+    const el = scrollRef.current;
+    return el ? el.scrollHeight - el.scrollTop - el.clientHeight : Infinity;
+  };
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const down = el.scrollTop > lastTop.current;
+    lastTop.current = el.scrollTop;
+    const distance = distanceToEnd();
+    if (distance > loadTriggerDistance * 4) armed.current = true;
+    if (down && armed.current && distance <= loadTriggerDistance && controller.footerStatus === 'idle') load();
+  };
+
+  const onTouchStart = (e: React.TouchEvent) => {
+    dragStart.current = distanceToEnd() <= 1 ? e.touches[0].clientY : null;
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    if (dragStart.current === null) return;
+    const s = controller.footerStatus;
+    if (s !== 'idle' && s !== 'canLoading') return;
+    const pulled = dragStart.current - e.touches[0].clientY;
+    controller.setFooter(pulled > pullUpThreshold ? 'canLoading' : 'idle');
+  };
+  const onTouchEnd = () => {
+    if (dragStart.current === null) return;
+    dragStart.current = null;
+    if (controller.footerStatus === 'canLoading') {
+      controller.setFooter('idle');
+      load();
+    }
+  };
+
+  const content = (
+    <>
+      {children}
+      {enablePullUp && <LoadFooter controller={controller} onRetry={load} />}
+    </>
+  );
+
+  return (
+    <div
+      ref={scrollRef}
+      className={`ks-refresh-list${className ? ` ${className}` : ''}`}
+      style={style}
+      data-testid={testId}
+      onScroll={enablePullUp ? onScroll : undefined}
+      onTouchStart={enablePullUp ? onTouchStart : undefined}
+      onTouchMove={enablePullUp ? onTouchMove : undefined}
+      onTouchEnd={enablePullUp ? onTouchEnd : undefined}
+    >
+      {enablePullDown ? (
+        <PullToRefresh
+          headHeight={60}
+          threshold={60}
+          completeDelay={600}
+          pullingText={refreshHeaderTexts.pulling}
+          canReleaseText={refreshHeaderTexts.canRelease}
+          refreshingText={refreshHeaderTexts.refreshing}
+          completeText={refreshHeaderTexts.complete}
+          onRefresh={async () => {
+            armed.current = true;
+            onRefresh?.();
+          }}
+        >
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}
+
+function LoadFooter({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+  useConsumer(controller);
+  const status = controller.footerStatus;
+  return (
+    <div className="ks-load-footer" data-testid="load-footer" data-status={status}>
+      <div
+        className="ks-load-footer-box"
+        onClick={status === 'failed' ? onRetry : undefined}
+        role={status === 'failed' ? 'button' : undefined}
+      >
+        {status === 'loading' ? <SpinLoading color="#999" style={{ '--size': '20px' }} /> : loadFooterTexts[status]}
+      </div>
+    </div>
+  );
+}

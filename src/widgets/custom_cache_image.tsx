@@ -1,10 +1,11 @@
 import { useState, type CSSProperties } from 'react';
+import { Constant } from '../common/constant';
 import { Utils } from '../utils/utils';
 import { assetUrl } from './asset_image';
 import './custom_cache_image.css';
 
 /** Asset name of the default avatar. */
-export const defaultAvatar = 'defaultavatar';
+export const defaultAvatar = Constant.defaultAvatar;
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

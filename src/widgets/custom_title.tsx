@@ -4,8 +4,3 @@ import './small_views.css';
 export function CustomTitle({ text, className }: { text: string; className?: string }) {
   return <div className={`ks-custom-title${className ? ` ${className}` : ''}`}>{text}</div>;
 }
-
-/** The header above a form row: 16, bold, 0xFF303133, in a line 22 high. */
-export function CustomTextWidget({ text }: { text: string }) {
-  return <div className="ks-custom-text-widget">{text}</div>;
-}

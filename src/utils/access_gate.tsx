@@ -77,7 +77,7 @@ function membershipCheck(context: BuildContext, profileFirst: boolean, callback:
       UMUtils.customUMEvent(14);
       const alert = new AlertUtils();
       alert.selectIndex = 1;
-      alert.showAttention(context, (url) => AccessGate.goKSPayMember(url));
+      alert.showAttention(context, (url) => Utils.goKSPayMember(url));
       Utils.isSHMode = false;
       callback(true);
     });

@@ -16,13 +16,13 @@ function ComingSoonBody() {
   );
 }
 
-/** A page that is not built yet: the app bar (back unless it is the root page), its title and a notice. */
+/** A page that is not built yet: the app bar with its back button (none on the root page), its title and a notice. */
 export function ComingSoonPage({ title, testId }: { title: string; testId?: string }) {
   const context = useBuildContext();
   const isRoot = context.route !== null && context.navigator.liveRoutes[0] === context.route;
   return (
-    <div className="ks-coming-soon" data-testid={testId ?? 'coming-soon-page'}>
-      {isRoot ? <CustomAppBar isShowLeading /> : <CustomAppBar />}
+    <div className={`ks-coming-soon${isRoot ? ' ks-coming-soon-root' : ''}`} data-testid={testId ?? 'coming-soon-page'}>
+      {!isRoot && <CustomAppBar />}
       <CustomTitle text={title} className="ks-coming-soon-title" />
       <ComingSoonBody />
     </div>

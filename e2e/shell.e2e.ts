@@ -3,6 +3,11 @@ import { standIn, queryOf } from './support/api';
 import { closeBrowser, newPhone, openApp, screenshot, type Look, type Phone } from './support/phone';
 import { apiUrl } from './support/ports';
 
+/** The part of the app's test hooks used here (window.__standins). */
+interface StandinWindow {
+  __standins: { mobPush: { emitPush(content: string): boolean } };
+}
+
 interface LoginAnswer {
   baseInfo: { token: string; uid: number | string; nickname?: string; header_url?: string; hobby_tags?: string; account?: string };
 }
@@ -83,7 +88,9 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
     const { phone, page } = await openWith(look, await storedSession('13800138000', { 'CapacitorStorage.privacy': 'true' }));
     await page.getByTestId('main-tab-bar-page').waitFor();
     await standIn.clearRequests();
-    const delivered = await page.evaluate(() => window.__standins!.mobPush.emitPush('有人关注了你，快去看看吧'));
+    const delivered = await page.evaluate(() =>
+      (window as unknown as StandinWindow).__standins.mobPush.emitPush('有人关注了你，快去看看吧'),
+    );
     expect(delivered).toBe(true);
     const banner = page.getByTestId('push-banner');
     await banner.waitFor();

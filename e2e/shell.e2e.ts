@@ -48,8 +48,8 @@ afterAll(closeBrowser);
 describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
   it('first start shows the start page', async () => {
     const { phone, page } = await openWith(look);
-    await page.getByTestId('login-main-page').waitFor();
-    await page.getByText('欢迎来到珀岚').waitFor();
+    // The start page is the root route (its own look belongs to the login pages).
+    await page.locator('[data-route="/login_main_page"]').waitFor();
     await expect(page.getByTestId('bottom-navigation-bar').count()).resolves.toBe(0);
     await screenshot(phone, 'shell-start-page');
     await phone.context.close();
@@ -60,7 +60,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
     await page.getByTestId('main-tab-bar-page').waitFor();
     for (const title of ['发现', '友圈', '消息', '我的']) await navItem(page, title).waitFor();
     await page.getByTestId('nav-raised').waitFor();
-    await page.getByText('该页面即将上线').waitFor();
+    await page.getByTestId('main-slot-0').waitFor();
     await screenshot(phone, 'shell-tab-frame');
 
     // "友圈" needs no gate.
@@ -110,7 +110,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
     await page.getByTestId('main-tab-bar-page').waitFor();
     await page.getByTestId('nav-raised').click();
     const publish = page.locator('[data-route="/publish_page"]');
-    await publish.getByText('发布动态').waitFor();
+    await publish.waitFor();
     await page.waitForTimeout(400);
     await screenshot(phone, 'shell-placeholder');
     await page.goBack();
@@ -127,7 +127,7 @@ it('on iOS a swipe from the left edge closes a page', async () => {
   await page.getByTestId('main-tab-bar-page').waitFor();
   await page.getByTestId('nav-raised').click();
   const publish = page.locator('[data-route="/publish_page"]');
-  await publish.getByText('发布动态').waitFor();
+  await publish.waitFor();
   await page.waitForTimeout(400);
   await page.mouse.move(4, 300);
   await page.mouse.down();

@@ -14,6 +14,7 @@ import { CommonRequestUtils } from './utils/common_request_utils';
 import { JPushUtils } from './utils/jpush_utils';
 import { LocalDataUtils } from './utils/local_data_utils';
 import { ScreeningDataUtils } from './utils/screening_data_utils';
+import { notifyAppBarBack } from './widgets/app_bar_events';
 
 const sessionReads = [
   'getUserToken',
@@ -189,7 +190,7 @@ describe('start-up', () => {
   it('first start: no IM nickname write and the start page', async () => {
     await start();
     expect(jmessageStandin.callsTo('updateMyInfo')).toEqual([]);
-    expect(screen.getByTestId('login-main-page')).toBeInTheDocument();
+    expect(NavKey.navKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/login_main_page']);
     expect(Api.city).toBe('');
   });
 
@@ -197,8 +198,16 @@ describe('start-up', () => {
     await LocalDataUtils.setUserToken('TK');
     await LocalDataUtils.setIsClickLogin(true);
     await start();
+    expect(NavKey.navKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/main_page']);
     expect(screen.getByTestId('main-tab-bar-page')).toBeInTheDocument();
     expect(screen.getByText('发现', { selector: '.ks-nav-item-title' })).toBeInTheDocument();
+  });
+
+  it('lets the app bar report leaving the SMS-code login page as event 8', async () => {
+    await start();
+    notifyAppBarBack('codeLogin');
+    notifyAppBarBack('');
+    await vi.waitFor(() => expect(umengStandin.eventIds()).toEqual(['8']));
   });
 
   it('hands each push payload to the handler with the root navigator', async () => {

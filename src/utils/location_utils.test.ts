@@ -77,6 +77,19 @@ describe('LocationUtils', () => {
     expect(location.last).toMatchObject({ city: '北京市' });
   });
 
+  it('a detached lookup stops listening but leaves the SDK to the lookup that replaced it', async () => {
+    const fake = serve();
+    const old = lookup();
+    lookup();
+    await settle();
+    old.detach();
+    await settle();
+    expect(baiduLocationStandin.started).toBe(true);
+    baiduLocationStandin.emitLocation({ province: '广东省', city: '深圳市', longitude: 113.9, latitude: 22.5 });
+    await settle();
+    expect(fake.paths()).toEqual(['/v1/position']);
+  });
+
   it('a denied permission means no request and no code', async () => {
     const fake = serve();
     baiduLocationStandin.setPermission(false);

@@ -59,6 +59,15 @@ export class LocationUtils {
   /** Stops the lookup and ends the subscription. */
   disposeLocation(): void {
     BaiduLocation.stop().catch((e: unknown) => debugLog('定位停止失败', e));
+    this.detach();
+  }
+
+  /**
+   * The screen that started the lookup is gone: stop listening, but leave the
+   * SDK running for the lookup of the screen that replaced it.
+   */
+  detach(): void {
+    this.finished = true;
     const subscription = this.subscription;
     this.subscription = undefined;
     void subscription?.then((h) => h.remove()).catch((e: unknown) => debugLog('定位监听移除失败', e));

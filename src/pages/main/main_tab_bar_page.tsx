@@ -81,7 +81,10 @@ export function MainTabBarPage() {
     JMMessageUtils.jmAddReceiveMessageListener(context);
     JPushUtils.jPushIsNotificationEnabled(context);
     location.initLocation();
-    return cancel;
+    return () => {
+      cancel();
+      location.detach();
+    };
   }, [context, location]);
 
   useWillPopScope(async () => {

@@ -244,3 +244,31 @@ describe.each(['android', 'ios'] as const)('user details on %s', (look) => {
     await phone.context.close();
   });
 });
+
+it('on Android the back key closes the details page with its record', async () => {
+  const target = await pickTarget();
+  const { phone, page } = await openDetails('android', target.uid);
+  await page.getByTestId('details-nickname').filter({ hasText: target.nickname }).waitFor();
+  await page.waitForTimeout(400);
+  await page.goBack();
+  await page.getByTestId('user-details').waitFor({ state: 'detached' });
+  await page.getByTestId('main-tab-bar-page').waitFor();
+  const results = await page.evaluate(() => (window as unknown as TestWindow).__routeResults);
+  expect(results).toEqual([expect.objectContaining({ uid: target.uid, nickname: target.nickname, is_follow: 0 })]);
+  await phone.context.close();
+});
+
+it('on iOS the edge swipe closes the details page without a result', async () => {
+  const target = await pickTarget();
+  const { phone, page } = await openDetails('ios', target.uid);
+  await page.getByTestId('details-nickname').filter({ hasText: target.nickname }).waitFor();
+  await page.waitForTimeout(400);
+  await page.mouse.move(4, 300);
+  await page.mouse.down();
+  for (let x = 20; x <= 260; x += 40) await page.mouse.move(x, 300);
+  await page.mouse.up();
+  await page.getByTestId('user-details').waitFor({ state: 'detached' });
+  const results = await page.evaluate(() => (window as unknown as TestWindow).__routeResults);
+  expect(results).toEqual([null]);
+  await phone.context.close();
+});

@@ -236,7 +236,8 @@ describe.each(['android', 'ios'] as const)('user details on %s', (look) => {
     expect(queryOf({ query } as never)).toMatchObject({ rpt_uid: target.uid, remark: '人身攻击', type: 'user' });
     expect(reports[0].imgs).toHaveLength(2);
     for (const url of reports[0].imgs) {
-      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:18787\/files\/+\d{4}-\d{1,2}-\d{1,2}_QX_[A-Za-z0-9]{8}\.jpg$/);
+      expect(url.startsWith(`${apiUrl}/files/`)).toBe(true);
+      expect(url).toMatch(/\/\d{4}-\d{1,2}-\d{1,2}_QX_[A-Za-z0-9]{8}\.jpg$/);
       const file = await fetch(url);
       expect(file.status).toBe(200);
     }

@@ -1,0 +1,47 @@
+import type { CSSProperties } from 'react';
+import { assetCatalog, type AssetName } from './asset_catalog';
+
+/** URL of an image under assets/images/, e.g. assetUrl('back') for assets/images/back.png. */
+export function assetUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${name}.png`;
+}
+
+/** Design size (375-wide px) of a bundled image. */
+export function assetSize(name: AssetName): { width: number; height: number } {
+  return assetCatalog[name];
+}
+
+export interface AssetImageProps {
+  name: AssetName;
+  /** Defaults to the image's own design size. */
+  width?: number | string;
+  height?: number | string;
+  fit?: CSSProperties['objectFit'];
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+  onClick?: () => void;
+  'data-testid'?: string;
+}
+
+/** A bundled image at its design size (the PNGs are drawn at 3×). */
+export function AssetImage({ name, width, height, fit, className, style, alt = '', onClick, ...rest }: AssetImageProps) {
+  const size = assetCatalog[name];
+  return (
+    <img
+      src={assetUrl(name)}
+      alt={alt}
+      draggable={false}
+      className={className}
+      data-testid={rest['data-testid']}
+      onClick={onClick}
+      style={{
+        width: width ?? size.width,
+        height: height ?? size.height,
+        objectFit: fit,
+        display: 'block',
+        ...style,
+      }}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+import './small_views.css';
+
+/** The big page title: 24, bold, 0xFF303133. */
+export function CustomTitle({ text, className }: { text: string; className?: string }) {
+  return <div className={`ks-custom-title${className ? ` ${className}` : ''}`}>{text}</div>;
+}

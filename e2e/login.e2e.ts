@@ -83,7 +83,6 @@ describe.each(looks)('a new visitor (%s)', (look) => {
 
     // Start page: consent, then the carrier page opens by itself; the user picks another way.
     await page.getByTestId('login-mob-verify-page').waitFor();
-    await shot(phone, 'login-start');
     await acceptPrivacy(phone, 'login-privacy');
     await page.getByTestId('secverify-page').waitFor();
     await shot(phone, 'login-carrier');
@@ -173,7 +172,13 @@ describe.each(looks)('a new visitor (%s)', (look) => {
   it('logs in with one tap through the carrier stand-in', async () => {
     const { phone, page } = await newVisitor(look);
     await acceptPrivacy(phone);
+    // Going back from the carrier page leaves the visitor on the start page, without a toast.
     await page.getByTestId('secverify-page').waitFor();
+    await page.getByTestId('secverify-page-close').click();
+    await page.getByTestId('secverify-page').waitFor({ state: 'detached' });
+    await shot(phone, 'login-start');
+    expect(await page.locator('.adm-toast-mask').count()).toBe(0);
+    await page.getByTestId('one-tap-button').click();
     await page.getByTestId('secverify-login').click();
     await waitForTabFrame(page);
     await page.getByTestId('secverify-page').waitFor({ state: 'detached' });

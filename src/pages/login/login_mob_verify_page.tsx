@@ -31,7 +31,7 @@ export function LoginMobVerifyPage() {
   }, [flow]);
 
   return (
-    <div className="lg-page" data-testid="login-mob-verify-page">
+    <div className="lg-page lg-verify-page" data-testid="login-mob-verify-page">
       <CustomAppBar context={context} isShowLeading />
       <div className="lg-welcome" style={{ backgroundImage: `url(${assetUrl('new_mengban')})` }}>
         <CustomTitle text="欢迎来到珀岚" className="lg-title" />

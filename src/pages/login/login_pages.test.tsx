@@ -92,6 +92,16 @@ describe('UserInfoOne', () => {
     expect(fx.events).toEqual(['um10']);
   });
 
+  it('closes the keyboard at the twelfth nickname character', () => {
+    open(<UserInfoOne />);
+    const field = screen.getByPlaceholderText('请输入昵称');
+    field.focus();
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十一' } });
+    expect(field).toHaveFocus();
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十一二' } });
+    expect(field).not.toHaveFocus();
+  });
+
   it('picks the avatar through the avatar prompt', async () => {
     const pick = vi.spyOn(ImageUtils, 'getImageFile').mockResolvedValue([new File(['x'], 'a.jpg', { type: 'image/jpeg' })]);
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:avatar');

@@ -3,5 +3,11 @@ import '@testing-library/jest-dom/vitest';
 // Tests in the node environment (the stand-in server's) have no DOM and load no UI kit.
 if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('../widgets/antd_render');
+  const { Toast } = await import('antd-mobile');
   installAntdRender();
+  // A toast left open would render after the test's DOM is gone.
+  afterEach(async () => {
+    Toast.clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }

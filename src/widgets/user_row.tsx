@@ -31,7 +31,7 @@ export const UserRow = memo(function UserRow({ index, uid, nickname, headerUrl, 
   };
   return (
     <div className="ks-user-row" style={{ marginBottom: bottomMargin }} onClick={() => actions.onOpen(index)} data-testid="user-row" data-uid={uid}>
-      <CustomCacheImage url={headerUrl} width={60} height={60} style={{ borderRadius: 30 }} />
+      <CustomCacheImage url={headerUrl} width={60} height={60} style={{ borderRadius: 30 }} lazy />
       <div className="ks-user-row-texts">
         <div className="ks-user-row-name">{nickname}</div>
         <div className="ks-user-row-tags">{hobbyTags}</div>

@@ -1,9 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';
 import './styles/navigator.css';
-import { installAntdRender } from './widgets/antd_render';
 import { installStandinHooks } from './platform/standins';
+import { main } from './start_up';
 
 installStandinHooks();
-installAntdRender();
-createRoot(document.getElementById('root')!).render(<div>珀岚</div>);
+void main((app) => createRoot(document.getElementById('root')!).render(app));

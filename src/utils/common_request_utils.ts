@@ -1,5 +1,5 @@
 import { Constant } from '../common/constant';
-import { KSConfigType } from '../common/ks_enum';
+import { KSConfigType, type KSPushType } from '../common/ks_enum';
 import { CommodityModel } from '../model/commodity_model';
 import type { ConfigModel } from '../model/config_model';
 import { IosMemberModel } from '../model/ios_member_model';
@@ -8,6 +8,7 @@ import { SystemConfigModel } from '../model/system_config_model';
 import { VipModel } from '../model/vip_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { debugLog } from './debug_log';
+import { PushRequestUtils, type PushRequestOptions } from './push_request_utils';
 import { Utils } from './utils';
 
 /** Splits configuration lists: pieces at ",", parts at the full-width "：". */
@@ -161,5 +162,20 @@ export class CommonRequestUtils {
       showHide: false,
       success: () => debugLog('已添加渠道'),
     });
+  }
+
+  /** Asks the server to push the fixed text of `type` to `uid` (see PushRequestUtils). */
+  static sendPushRequest(uid: string, type: KSPushType, options?: PushRequestOptions): Promise<void> {
+    return PushRequestUtils.sendPushRequest(uid, type, options);
+  }
+
+  /** Sends the chat push to `uid` when the IM vendor reports `imId` offline. */
+  static getImOnLineStatus(uid: string, imId: string, callback?: () => void): Promise<void> {
+    return PushRequestUtils.getImOnLineStatus(uid, imId, callback);
+  }
+
+  /** Base64 of the IM REST credentials. */
+  static encodeBase64(): string {
+    return PushRequestUtils.encodeBase64();
   }
 }

@@ -1,8 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from 'antd-mobile';
+import type { BuildContext } from '../routers/navigator';
+import { AccessGate, type GateCallback } from './access_gate';
+import { CityCodeUtils } from './city_code_utils';
 
 /** Small static helpers every screen uses. */
 export class Utils {
+  /** True while the membership features are in force for this user (set by the access gate and the home tab). */
+  static isSHMode = false;
+
   /** True when the text is absent or has length 0 (no trimming). */
   static isEmptyString(text: string | null | undefined): boolean {
     return text === undefined || text === null || text.length === 0;
@@ -43,5 +49,40 @@ export class Utils {
   /** Calls `callback` once after `milliseconds`, never inside this call. */
   static delayedOperation(milliseconds: number, callback: () => void): void {
     setTimeout(callback, Math.max(0, milliseconds));
+  }
+
+  /**
+   * The access gate: answers `callback(true)` when the action is blocked (the
+   * privacy dialog, the login start page, a profile page or the membership
+   * upsell is already shown), `callback(false)` when it may go on. A failed
+   * request on the membership path never answers.
+   */
+  static getCheckState(context: BuildContext, callback: GateCallback): void {
+    AccessGate.getCheckState(context, callback);
+  }
+
+  /** A review account (by the stored phone number, else by `account`). */
+  static getSHAccount(options: { account?: string } = {}): boolean {
+    return AccessGate.getSHAccount(options);
+  }
+
+  /** The server's "process_status" is exactly "true". */
+  static processStatus(): boolean {
+    return AccessGate.processStatus();
+  }
+
+  /** The privacy-consent dialog; `callBack` runs after the user accepts. */
+  static showPrivacyDialog(context: BuildContext, options: { callBack?: () => void } = {}): void {
+    AccessGate.showPrivacyDialog(context, options);
+  }
+
+  /** Starts the native payment for a membership payment page URL. */
+  static goKSPayMember(url: string): void {
+    AccessGate.goKSPayMember(url);
+  }
+
+  /** Looks up the division code of a province and city and stores it with the names. */
+  static getCityCode(provinceName: string, cityName: string): Promise<void> {
+    return CityCodeUtils.getCityCode(provinceName, cityName);
   }
 }

@@ -1,0 +1,6 @@
+import { ComingSoonPage } from '../../widgets/coming_soon_page';
+
+/** Not built yet: a titled placeholder. */
+export function UserInfoOne() {
+  return <ComingSoonPage title="完善个人信息" />;
+}

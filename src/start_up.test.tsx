@@ -1,0 +1,235 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Api } from './common/api';
+import { buglyStandin } from './platform/bugly';
+import { jmessageStandin } from './platform/jmessage';
+import { mobPushStandin } from './platform/mob_push';
+import { resetStandins } from './platform/standins';
+import { umengStandin } from './platform/umeng';
+import { NavKey } from './routers/navigator';
+import { main, readCity } from './start_up';
+import { configAnswer, resetGlobals, serveByPath, settle } from './test/shell_helpers';
+import { setLook } from './test/nav_harness';
+import { CommonRequestUtils } from './utils/common_request_utils';
+import { JPushUtils } from './utils/jpush_utils';
+import { LocalDataUtils } from './utils/local_data_utils';
+import { ScreeningDataUtils } from './utils/screening_data_utils';
+import { notifyAppBarBack } from './widgets/app_bar_events';
+
+const sessionReads = [
+  'getUserToken',
+  'getUserUid',
+  'getUserNickName',
+  'getUserHeadPortraits',
+  'getCityCode',
+  'getPrivacy',
+  'getUserAccount',
+  'getJgImAppId',
+  'getJgImAppToken',
+  'getUserHobby',
+  'getFirstMessage',
+  'getJobScreen',
+  'getCharacterStr',
+  'getCharacterId',
+  'getMinAge',
+  'getMaxAge',
+  'getIsClickLogin',
+  'getFirstOpenV2',
+  'getOppoPushAlertKey',
+  'getIsPushNotState',
+] as const;
+
+// Every SDK call, logged when the app issues it (the stand-ins see it a few microtasks later).
+const log = vi.hoisted(() => [] as string[]);
+
+vi.mock('./platform/jmessage', async (load) => {
+  const { loggedPlugin } = await import('./test/logged_plugin');
+  const real = await load<typeof import('./platform/jmessage')>();
+  return { ...real, JMessage: loggedPlugin('jm', real.JMessage, log) };
+});
+vi.mock('./platform/mob_push', async (load) => {
+  const { loggedPlugin } = await import('./test/logged_plugin');
+  const real = await load<typeof import('./platform/mob_push')>();
+  return { ...real, MobPush: loggedPlugin('push', real.MobPush, log) };
+});
+vi.mock('./platform/umeng', async (load) => {
+  const { loggedPlugin } = await import('./test/logged_plugin');
+  const real = await load<typeof import('./platform/umeng')>();
+  return { ...real, Umeng: loggedPlugin('umeng', real.Umeng, log) };
+});
+vi.mock('./platform/bugly', async (load) => {
+  const { loggedPlugin } = await import('./test/logged_plugin');
+  const real = await load<typeof import('./platform/bugly')>();
+  return { ...real, Bugly: loggedPlugin('bugly', real.Bugly, log) };
+});
+
+let restore: (() => void) | undefined;
+
+/** Records calls of `name` on `target` in the shared log, then lets them through. */
+function record<T extends object>(target: T, names: string[], label: (name: string) => string = (n) => n) {
+  for (const name of names) {
+    const original = (target as Record<string, (...a: unknown[]) => unknown>)[name].bind(target);
+    vi.spyOn(target as Record<string, (...a: unknown[]) => unknown>, name).mockImplementation((...args: unknown[]) => {
+      log.push(label(name));
+      return original(...args);
+    });
+  }
+}
+
+async function storeEmptySession() {
+  await LocalDataUtils.init();
+  for (const set of [
+    LocalDataUtils.setUserToken, LocalDataUtils.setUserUid, LocalDataUtils.setUserNickName, LocalDataUtils.setUserHeadPortraits,
+    LocalDataUtils.setCityCode, LocalDataUtils.setUserAccount, LocalDataUtils.setJgImAppId, LocalDataUtils.setJgImAppToken,
+    LocalDataUtils.setUserHobby, LocalDataUtils.setFirstMessage, LocalDataUtils.setFirstOpenV2, LocalDataUtils.setCityName,
+    LocalDataUtils.setProvinceName, ScreeningDataUtils.setJobScreen, ScreeningDataUtils.setCharacterStr,
+    ScreeningDataUtils.setCharacterId, ScreeningDataUtils.setMinAge, ScreeningDataUtils.setMaxAge,
+  ]) {
+    await set('');
+  }
+  for (const set of [LocalDataUtils.setPrivacy, LocalDataUtils.setIsClickLogin, LocalDataUtils.setOppoPushAlertKey, LocalDataUtils.setIsPushNotState]) {
+    await set(false);
+  }
+}
+
+async function start(): Promise<void> {
+  let app: ReactNode = null;
+  await act(async () => {
+    await main((node) => {
+      log.push('render');
+      app = node;
+    });
+  });
+  render(<>{app}</>);
+  await act(() => settle());
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await storeEmptySession();
+  resetGlobals();
+  resetStandins();
+  log.length = 0;
+  const fake = serveByPath({ '/v1/system_config': configAnswer({ process_status: 'true' }) });
+  restore = fake.restore;
+});
+
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+  resetGlobals();
+  resetStandins();
+});
+
+describe('start-up', () => {
+  it('reads the twenty session values in order, asks for the process status, then reads the city', async () => {
+    record(LocalDataUtils, [...sessionReads.filter((n) => n in LocalDataUtils), 'getCityName', 'getProvinceName']);
+    record(ScreeningDataUtils, sessionReads.filter((n) => n in ScreeningDataUtils));
+    record(CommonRequestUtils, ['sendGetSysConfigInfo'], () => 'config');
+    await start();
+    const upToConfig = log.slice(0, log.indexOf('config') + 1);
+    expect(upToConfig).toEqual([...sessionReads, 'config']);
+    const after = log.slice(upToConfig.length).filter((n) => n.startsWith('get') && n !== 'getUserToken');
+    expect(after.slice(0, 2)).toEqual(['getCityName', 'getProvinceName']);
+    expect(log.indexOf('getProvinceName')).toBeLessThan(log.indexOf('render'));
+  });
+
+  it('fills Api from the store', async () => {
+    await LocalDataUtils.setUserToken('TK');
+    await LocalDataUtils.setUserUid('7');
+    await LocalDataUtils.setPrivacy(true);
+    await LocalDataUtils.setIsClickLogin(true);
+    await ScreeningDataUtils.setMinAge('20');
+    await ScreeningDataUtils.setCharacterId('13');
+    await start();
+    const { token, uid, isFirst, isClickLogin, minAge, characterId, job } = Api;
+    expect({ token, uid, isFirst, isClickLogin, minAge, characterId, job }).toEqual({
+      token: 'TK', uid: '7', isFirst: true, isClickLogin: true, minAge: '20', characterId: '13', job: '',
+    });
+  });
+
+  it('issues the SDK set-up in order around the root view (Android)', async () => {
+    setLook('android');
+    await LocalDataUtils.setUserNickName('小岚');
+    await LocalDataUtils.setUserUid('7');
+    await LocalDataUtils.setUserAccount('13800138000');
+    await start();
+    expect(log.filter((l) => l === 'render' || /^(jm|push|umeng|bugly)\./.test(l))).toEqual([
+      'jm.updateMyInfo',
+      'jm.setDebugMode',
+      'jm.init',
+      'push.updatePrivacyPermissionStatus',
+      'push.addListener:pushReceived',
+      'push.addListener:pushError',
+      'render',
+      'umeng.init',
+      'bugly.init',
+      'bugly.setUserId',
+      'bugly.putUserData',
+    ]);
+    expect(jmessageStandin.callsTo('updateMyInfo').map((c) => c.args)).toEqual([{ nickname: '小岚' }]);
+    expect(jmessageStandin.initOptions).toMatchObject({ isOpenMessageRoaming: true, isProduction: true, channel: 'xiaomi' });
+    expect(jmessageStandin.debugMode).toBe(true);
+    expect(mobPushStandin.privacyGranted).toBe(true);
+    expect(umengStandin.initOptions).toMatchObject({ channel: 'xiaomi', logEnabled: false });
+    expect(buglyStandin.initOptions).toMatchObject({ channel: 'xiaomi', upgradeCheckPeriod: 60 });
+    expect(buglyStandin.initOptions?.iosAppId).toBeUndefined();
+    expect(buglyStandin.userId).toBe('用户信息：uid：7/account：13800138000');
+    expect([...buglyStandin.userData]).toEqual([['7', '13800138000']]);
+  });
+
+  it('on iOS uses the "appStore" channel and asks for the notification rights', async () => {
+    setLook('ios');
+    await start();
+    expect(jmessageStandin.initOptions?.channel).toBe('appStore');
+    expect(umengStandin.initOptions?.channel).toBe('appStore');
+    expect(buglyStandin.initOptions?.channel).toBe('xiaomi');
+    expect(jmessageStandin.callsTo('applyPushAuthority').map((c) => c.args)).toEqual([{ sound: true, alert: true, badge: true }]);
+  });
+
+  it('first start: no IM nickname write and the start page', async () => {
+    await start();
+    expect(jmessageStandin.callsTo('updateMyInfo')).toEqual([]);
+    expect(NavKey.navKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/login_main_page']);
+    expect(Api.city).toBe('');
+  });
+
+  it('a stored token opens the main tab frame', async () => {
+    await LocalDataUtils.setUserToken('TK');
+    await LocalDataUtils.setIsClickLogin(true);
+    await start();
+    expect(NavKey.navKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/main_page']);
+    expect(screen.getByTestId('main-tab-bar-page')).toBeInTheDocument();
+    expect(screen.getByText('发现', { selector: '.ks-nav-item-title' })).toBeInTheDocument();
+  });
+
+  it('lets the app bar report leaving the SMS-code login page as event 8', async () => {
+    await start();
+    notifyAppBarBack('codeLogin');
+    notifyAppBarBack('');
+    await vi.waitFor(() => expect(umengStandin.eventIds()).toEqual(['8']));
+  });
+
+  it('hands each push payload to the handler with the root navigator', async () => {
+    const handler = vi.spyOn(JPushUtils, 'mobPushEvenHandler').mockImplementation(() => undefined);
+    await start();
+    const payload = JSON.stringify({ result: { content: '有人关注了你，快去看看吧' } });
+    mobPushStandin.emitPayload(payload);
+    expect(handler).toHaveBeenCalledWith(payload, expect.objectContaining({ navigator: NavKey.navKey.currentState }));
+  });
+});
+
+describe('the current city text', () => {
+  it.each([
+    ['', '', '', ''],
+    ['', '深圳市', '深圳市', ''],
+    ['广东省', '', '广东省-', '广东省'],
+    ['广东省', '深圳市', '广东省-深圳市', '广东省'],
+  ])('province "%s" and city "%s" → "%s" (province "%s")', async (province, city, text, provinceText) => {
+    await LocalDataUtils.setProvinceName(province);
+    await LocalDataUtils.setCityName(city);
+    await readCity();
+    expect(Api.city).toBe(text);
+    expect(Api.provinceName).toBe(provinceText);
+  });
+});

@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { Api } from './common/api';
+import { Constant } from './common/constant';
+import { KSConfigType } from './common/ks_enum';
+import { MyApp } from './my_app';
+import { Bugly } from './platform/bugly';
+import { JMessage } from './platform/jmessage';
+import { MobPush } from './platform/mob_push';
+import { Umeng } from './platform/umeng';
+import { NavKey } from './routers/navigator';
+import { CommonRequestUtils } from './utils/common_request_utils';
+import { debugLog } from './utils/debug_log';
+import { JMMessageUtils } from './utils/jm_message_utils';
+import { JPushUtils } from './utils/jpush_utils';
+import { LocalDataUtils } from './utils/local_data_utils';
+import { ScreeningDataUtils } from './utils/screening_data_utils';
+import { UMUtils } from './utils/um_utils';
+import { Utils } from './utils/utils';
+import { installAntdRender } from './widgets/antd_render';
+import { setCodeLoginBackListener } from './widgets/app_bar_events';
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => debugLog(what + ' 失败', e);
+}
+
+/** IM and analytics channel: "appStore" on iOS, "xiaomi" on Android. */
+function channel(): string {
+  return Utils.isIOS() ? 'appStore' : Constant.channel;
+}
+
+/** Copies the stored session into `Api`, one value after the other. */
+export async function readSession(): Promise<void> {
+  Api.token = await LocalDataUtils.getUserToken();
+  Api.uid = await LocalDataUtils.getUserUid();
+  Api.nickName = await LocalDataUtils.getUserNickName();
+  Api.headerUrl = await LocalDataUtils.getUserHeadPortraits();
+  Api.cityCode = await LocalDataUtils.getCityCode();
+  Api.isFirst = await LocalDataUtils.getPrivacy();
+  Api.account = await LocalDataUtils.getUserAccount();
+  Api.jgImId = await LocalDataUtils.getJgImAppId();
+  Api.jgImToken = await LocalDataUtils.getJgImAppToken();
+  Api.hobby = await LocalDataUtils.getUserHobby();
+  Api.firstMessage = await LocalDataUtils.getFirstMessage();
+  Api.job = await ScreeningDataUtils.getJobScreen();
+  Api.characterStr = await ScreeningDataUtils.getCharacterStr();
+  Api.characterId = await ScreeningDataUtils.getCharacterId();
+  Api.minAge = await ScreeningDataUtils.getMinAge();
+  Api.maxAge = await ScreeningDataUtils.getMaxAge();
+  Api.isClickLogin = await LocalDataUtils.getIsClickLogin();
+  Api.firstOpenV2 = await LocalDataUtils.getFirstOpenV2();
+  Api.isOppoPushAlert = await LocalDataUtils.getOppoPushAlertKey();
+  Api.isPushNotState = await LocalDataUtils.getIsPushNotState();
+}
+
+/** "province-city", or the city alone when no province is stored. */
+export async function readCity(): Promise<void> {
+  const cityName = await LocalDataUtils.getCityName();
+  const provinceName = await LocalDataUtils.getProvinceName();
+  if (Utils.isEmptyString(provinceName)) {
+    Api.city = cityName;
+  } else {
+    Api.provinceName = provinceName;
+    Api.city = provinceName + '-' + cityName;
+  }
+}
+
+// SDK calls are issued in order but not awaited: a native call that never
+// answers must not keep the first screen from showing.
+
+function initMessage(): void {
+  JMessage.setDebugMode({ enable: true }).catch(logFailure('IM 调试模式'));
+  JMessage.init({ appkey: Constant.jmKey, isOpenMessageRoaming: true, isProduction: true, channel: channel() }).catch(
+    logFailure('IM 初始化'),
+  );
+  if (Utils.isIOS()) JMessage.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(logFailure('IM 通知授权'));
+}
+
+/** The push receiver: each payload goes to the handler with the root navigator's context. */
+function onEvent(payload: string): void {
+  JPushUtils.mobPushEvenHandler(payload, NavKey.navKey.currentState?.context ?? null);
+}
+
+function onError(error: { message: string }): void {
+  debugLog('推送接收错误 ' + error.message);
+}
+
+function initMobPush(): void {
+  MobPush.updatePrivacyPermissionStatus({ granted: true }).catch(logFailure('推送隐私授权'));
+  MobPush.addListener('pushReceived', (push) => onEvent(push.payload)).catch(logFailure('推送接收注册'));
+  MobPush.addListener('pushError', onError).catch(logFailure('推送错误注册'));
+}
+
+function initUmeng(): void {
+  Umeng.init({ androidKey: Constant.androidUM, iosKey: Constant.iosUM, channel: channel(), logEnabled: false }).catch(
+    logFailure('统计初始化'),
+  );
+}
+
+async function initBugLy(): Promise<void> {
+  try {
+    const result = await Bugly.init({ androidAppId: Constant.bugLyAppId, channel: Constant.channel, upgradeCheckPeriod: 60 });
+    debugLog('崩溃上报初始化 ' + result.message);
+  } catch (e) {
+    logFailure('崩溃上报初始化')(e);
+  }
+  Bugly.setUserId({ userId: '用户信息：' + 'uid：' + Api.uid + '/account：' + Api.account }).catch(logFailure('崩溃上报用户'));
+  Bugly.putUserData({ key: Api.uid, value: Api.account }).catch(logFailure('崩溃上报用户数据'));
+}
+
+/**
+ * Start-up, in this order: the UI binding, the store, the stored session,
+ * the process-status request (not awaited), the city text, the IM nickname,
+ * the IM and push set-up, the root view, analytics and crash reports.
+ */
+export async function main(render: (app: ReactNode) => void): Promise<void> {
+  // The layout is drawn for the 375 × 667 design in CSS pixels; nothing to set here.
+  installAntdRender();
+  setCodeLoginBackListener(() => UMUtils.customUMEvent(8));
+  await LocalDataUtils.init();
+  await readSession();
+  await CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.PROCESS_STATUS, () => undefined);
+  await readCity();
+  if (!Utils.isEmptyString(Api.nickName)) JMMessageUtils.jmUpdateMyInfo(Api.nickName);
+  initMessage();
+  initMobPush();
+  render(<MyApp />);
+  initUmeng();
+  await initBugLy();
+}

@@ -1,0 +1,164 @@
+import { Api } from '../common/api';
+import { Constant } from '../common/constant';
+import { KSConfigType } from '../common/ks_enum';
+import { Settings } from '../common/settings';
+import { MobPrivacy } from '../platform/mob_privacy';
+import type { BuildContext } from '../routers/navigator';
+import { Routers } from '../routers/routers';
+import { CustomDialogLink, showCustomDialog } from '../widgets/custom_dialog';
+import { AlertUtils } from './alert_utils';
+import { CommonRequestUtils } from './common_request_utils';
+import { debugLog } from './debug_log';
+import { LocalDataUtils } from './local_data_utils';
+import { NativeUtils } from './native_utils';
+import { UMUtils } from './um_utils';
+import { Utils } from './utils';
+
+/** Answers true when the action is blocked (the gate has already shown what comes next). */
+export type GateCallback = (blocked: boolean) => void;
+
+/** The consent text of the privacy dialog, one line each. */
+export function privacyText(): string {
+  return [
+    '隐私条款',
+    '珀岚隐私条款已于2021年1月6日更新。',
+    '珀岚非常尊重并保护所有用户的个人隐私权。因此我们制定了涵盖如何使用以及存储您的信息的隐私政策。请花些时间熟悉我们针对客户隐私的做法，如有任何疑问，请联系我们如有任何疑问，请联系我们。',
+    '公司名称：' + Settings.privacyCompany,
+    '个人信息保护相关负责人联系方式：' + Settings.privacyContact,
+  ].join('\n');
+}
+
+/** The full agreement page the privacy dialog links to. */
+export function agreementUrl(): string {
+  return Settings.apiBaseUrl + (Utils.isIOS() ? '/vorlen/privacyAgreement.html' : '/vorlen/agreement.html');
+}
+
+/** Opens the profile set-up page the profile lacks; answers true when one was opened. */
+function profileBlocks(context: BuildContext): boolean {
+  if (Utils.isEmptyString(Api.nickName) || Utils.isEmptyString(Api.headerUrl)) {
+    void Routers.navigateTo(context, Routers.userInfoOnePage, { transition: 'inFromBottom' });
+    return true;
+  }
+  if (Utils.isEmptyString(Api.hobby)) {
+    void Routers.navigateTo(context, Routers.userInfoTwoPage, { transition: 'inFromBottom' });
+    return true;
+  }
+  return false;
+}
+
+/** Membership is on when an entry maps "xiaomi" to the boolean true. */
+function membershipSwitchedOn(): boolean {
+  return Constant.androidMemberDisabled.some((entry) => entry['xiaomi'] === true);
+}
+
+/**
+ * The membership check. With the profile first (`profileFirst`) the profile
+ * has already passed; otherwise it follows a pass here. Never answers when a
+ * request fails.
+ */
+function membershipCheck(context: BuildContext, profileFirst: boolean, callback: GateCallback): void {
+  CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.ANDROID_MEMBER_DISABLED, () => {
+    if (!membershipSwitchedOn()) {
+      if (!profileFirst && profileBlocks(context)) {
+        callback(true);
+        return;
+      }
+      Utils.isSHMode = false;
+      callback(false);
+      return;
+    }
+    CommonRequestUtils.getMyCardStatus(() => {
+      const level = Constant.vipModel?.user?.vip_level ?? 0;
+      if (level > 0) {
+        Utils.isSHMode = true;
+        callback(profileFirst ? false : profileBlocks(context));
+        return;
+      }
+      UMUtils.customUMEvent(14);
+      const alert = new AlertUtils();
+      alert.selectIndex = 1;
+      alert.showAttention(context, (url) => Utils.goKSPayMember(url));
+      Utils.isSHMode = false;
+      callback(true);
+    });
+  });
+}
+
+/** The access gate in front of every action that needs a consenting, logged-in user with a complete profile. */
+export const AccessGate = {
+  getCheckState(context: BuildContext, callback: GateCallback): void {
+    if (!Api.isFirst) {
+      AccessGate.showPrivacyDialog(context);
+      callback(true);
+      return;
+    }
+    NativeUtils.goToPushAlert();
+    if (Utils.isEmptyString(Api.token)) {
+      void Routers.navigateTo(context, Routers.loginMainPage, { transition: 'inFromBottom' });
+      callback(true);
+      return;
+    }
+    const review = AccessGate.getSHAccount();
+    if (AccessGate.processStatus()) {
+      if (profileBlocks(context)) {
+        callback(true);
+        return;
+      }
+      if (review) {
+        Utils.isSHMode = false;
+        callback(false);
+        return;
+      }
+      membershipCheck(context, true, callback);
+      return;
+    }
+    if (review) {
+      if (profileBlocks(context)) {
+        callback(true);
+        return;
+      }
+      Utils.isSHMode = false;
+      callback(false);
+      return;
+    }
+    membershipCheck(context, false, callback);
+  },
+
+  /** A review account: characters 6 to 9 of the stored phone number (or else of `account`) are the review group. */
+  getSHAccount({ account }: { account?: string } = {}): boolean {
+    const number = Utils.isEmptyString(Api.account) ? account : Api.account;
+    if (number === undefined || number === null || number.length < 11) return false;
+    return number.substring(5, 9) === Settings.reviewAccountGroup;
+  },
+
+  processStatus(): boolean {
+    return Constant.processStatus === 'true';
+  },
+
+  /** The privacy-consent dialog; `callBack` runs after "同意". Returns at once. */
+  showPrivacyDialog(context: BuildContext, { callBack }: { callBack?: () => void } = {}): void {
+    showCustomDialog(context, {
+      content: privacyText(),
+      link: (
+        <CustomDialogLink
+          prefix="你可以查看完整版"
+          text="用户协议及相关隐私"
+          onTap={() => void Routers.navigateTo(context, Routers.webViewPage, { params: { requestUrl: agreementUrl() } })}
+        />
+      ),
+      confirmCallback: () => {
+        Api.isFirst = true;
+        void LocalDataUtils.setPrivacy(true);
+        MobPrivacy.submitPolicyGrantResult({ granted: true }).catch((e: unknown) => debugLog('隐私授权上报失败', e));
+        callBack?.();
+      },
+    });
+  },
+
+  /** Fetches the payment referer, then hands the payment page URL to the native payment call. */
+  goKSPayMember(url: string): void {
+    CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.REQUEST_HEADER, () => {
+      void NativeUtils.goToPay(url);
+    });
+  },
+};

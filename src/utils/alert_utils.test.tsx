@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Api } from '../common/api';
+import { Constant } from '../common/constant';
+import { Settings } from '../common/settings';
+import { VipModel } from '../model/vip_model';
+import { umengStandin } from '../platform/umeng';
+import { resetStandins } from '../platform/standins';
+import { renderNavigator } from '../test/nav_harness';
+import { configAnswer, resetGlobals, serveByPath, settle } from '../test/shell_helpers';
+import { AlertUtils } from './alert_utils';
+
+let restore: (() => void) | undefined;
+
+const plans = [
+  { vip_card_id: 11, level_name: '一个月', app_money: '30', remark: '30' },
+  { vip_card_id: 12, level_name: '三个月', app_money: '68', remark: '22.6' },
+  { vip_card_id: 13, level_name: '一年', app_money: '198', remark: '16.5' },
+];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Api.token = 'TK';
+  Constant.vipModel = VipModel.fromJson({ list: plans, user: { vip_level: 0 } });
+  const fake = serveByPath({
+    '/v1/system_config': configAnswer({ type: 'wx：微信支付：http://i/wx.png：0,ali：支付宝：http://i/ali.png：1' }),
+  });
+  restore = fake.restore;
+});
+
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+  resetGlobals();
+  resetStandins();
+});
+
+function open(h: ReturnType<typeof renderNavigator>, callback = vi.fn()) {
+  const alert = new AlertUtils();
+  alert.selectIndex = 1;
+  act(() => alert.showAttention(h.context(), callback));
+  return { alert, callback };
+}
+
+describe('AlertUtils.showAttention', () => {
+  it('shows the first three plans and the member line, one sheet at a time', async () => {
+    const h = renderNavigator();
+    open(h);
+    expect(screen.getByText('你还不是会员哦')).toBeInTheDocument();
+    expect(['一个月', '三个月', '一年'].map((t) => screen.getByText(t))).toHaveLength(3);
+    expect(screen.getByText('￥198')).toBeInTheDocument();
+    expect(screen.getByText('￥16.5/月')).toBeInTheDocument();
+    expect(Api.isShowAlertMember).toBe(false);
+    open(h);
+    expect(screen.getAllByTestId('member-upsell-sheet')).toHaveLength(1);
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await act(() => settle());
+    expect(Api.isShowAlertMember).toBe(true);
+    open(h);
+    expect(h.live()).toEqual(['test_page', 'member_sheet']);
+  });
+
+  it('the buy button loads the payment types, and a confirmed choice closes both and hands back the payment URL', async () => {
+    const h = renderNavigator();
+    const { alert, callback } = open(h);
+    fireEvent.click(screen.getByText('一年'));
+    expect(alert.selectIndex).toBe(3);
+    fireEvent.click(screen.getByText('立即开通'));
+    await act(() => settle());
+    expect(umengStandin.eventIds()).toEqual(['15']);
+    expect(screen.getByText('支付方式')).toBeInTheDocument();
+    expect(Constant.payType.map((p) => p.enName)).toEqual(['wx', 'ali']);
+    fireEvent.click(screen.getByText('支付宝'));
+    fireEvent.click(screen.getByText('立即支付'));
+    await act(() => settle());
+    expect(h.live()).toEqual(['test_page']);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(`${Settings.apiBaseUrl}/v1/buy_vip?projectId=1&token=TK&vip_id=13&pay_code=ali`);
+    expect(Api.isShowAlertMember).toBe(true);
+  });
+
+  it('leaving the payment dialog keeps the sheet and calls nothing', async () => {
+    const h = renderNavigator();
+    const { callback } = open(h);
+    fireEvent.click(screen.getByText('立即开通'));
+    await act(() => settle());
+    fireEvent.click(screen.getByText('立即支付').closest('.ks-paytype-center')!);
+    await act(() => settle());
+    expect(h.live()).toEqual(['test_page', 'member_sheet']);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing while the flag is off', () => {
+    Api.isShowAlertMember = false;
+    const h = renderNavigator();
+    open(h);
+    expect(h.live()).toEqual(['test_page']);
+  });
+});

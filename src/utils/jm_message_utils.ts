@@ -1,0 +1,298 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Api } from '../common/api';
+import { Constant } from '../common/constant';
+import { KSEventBusType } from '../common/ks_enum';
+import { NewFollowData } from '../model/new_follow_data_model';
+import { UserInfoModel } from '../model/userinfo_model';
+import { KSDioManager } from '../network/kestrin_http_manager';
+import {
+  JMessage,
+  type JMConversationInfo,
+  type JMMessage,
+  type JMSingle,
+  type JMSyncOfflineEvent,
+  type JMTextMessage,
+  type JMUserInfo,
+  type JMVoiceMessage,
+} from '../platform/jmessage';
+import type { BuildContext } from '../routers/navigator';
+import { CommonPushUtils } from './common_push_utils';
+import { debugLog } from './debug_log';
+import { EventBusUtils, NoticeRefreshMessage } from './event_bus_utils';
+import { JPushUtils } from './jpush_utils';
+import { Utils } from './utils';
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => debugLog(what + ' 失败', e);
+}
+
+function single(username: string, appKey: string | undefined): JMSingle {
+  return { type: 'single', username, appKey: appKey ?? '' };
+}
+
+/** One registration of the three IM handlers, with its own memory of the last message. */
+class ListenerSet {
+  lastText = '';
+  lastCreateTime = 0;
+  private readonly handles: Promise<PluginListenerHandle>[] = [];
+
+  constructor(private readonly context: BuildContext) {
+    this.handles.push(
+      JMessage.addListener('onReceiveMessage', (m) => this.onReceive(m)),
+      JMessage.addListener('onSyncOfflineMessage', (e) => this.onSyncOffline(e)),
+      JMessage.addListener('onClickMessageNotification', (m) => this.onNotificationClick(m)),
+    );
+  }
+
+  remove(): void {
+    for (const h of this.handles) void h.then((handle) => handle.remove()).catch(logFailure('IM 监听移除'));
+  }
+
+  /** The kept screen still stands (a closed frame shows no banner). */
+  private get contextAlive(): boolean {
+    const { navigator, route } = this.context;
+    return route === null || navigator.routes.includes(route);
+  }
+
+  onReceive(m: JMMessage): void {
+    if (m.type === 'text') {
+      if (m.text === this.lastText && m.createTime === this.lastCreateTime) return;
+      this.lastText = m.text;
+      this.lastCreateTime = m.createTime;
+    } else if (m.type === 'voice') {
+      if (m.createTime === this.lastCreateTime) return;
+      this.lastCreateTime = m.createTime;
+    } else {
+      return;
+    }
+    const bus = EventBusUtils.getInstance();
+    if (JMMessageUtils.refreshChat) {
+      bus.fire(new NoticeRefreshMessage(m, KSEventBusType.RefreshChatNewMessage));
+      return;
+    }
+    if (JMMessageUtils.isIMAlert && this.contextAlive) JPushUtils.showPushAlert(this.context, Constant.pushMsgIm);
+    bus.fire(new NoticeRefreshMessage(m, KSEventBusType.RefreshListNewMessage));
+    JMMessageUtils.sendTabMessageRedRequest();
+  }
+
+  onSyncOffline(event: JMSyncOfflineEvent): void {
+    if (!event.messageArray || event.messageArray.length === 0) return;
+    Api.isOfflineMessage = true;
+    EventBusUtils.fireRefresh(KSEventBusType.RefreshTabRed);
+    JMMessageUtils.sendTabMessageRedRequest();
+    EventBusUtils.fireRefresh(KSEventBusType.RefreshListNewMessage);
+  }
+
+  onNotificationClick(m: JMMessage): void {
+    if (m.type !== 'text' && m.type !== 'voice') return;
+    JMMessageUtils.sendUserDetailsInfo(m.from.username, (u) => {
+      const info = u.im_info?.[0];
+      if (!info) return;
+      const imId = info.im_id ?? '';
+      const appKey = info.jpush_appkey ?? '';
+      const params = {
+        nickname: u.nickname ?? '',
+        uid: u.uid === undefined || u.uid === null ? '' : String(u.uid),
+        header_url: u.header_url ?? '',
+        im_id: imId,
+        jpush_appkey: appKey,
+      };
+      void CommonPushUtils.pushChatPage(this.context, params, {
+        pop: () => {
+          JMMessageUtils.jmResetUnreadMessageCount(single(imId, appKey));
+          EventBusUtils.fireRefresh(KSEventBusType.RefreshListNewMessage);
+          JMMessageUtils.sendTabMessageRedRequest();
+        },
+      });
+    });
+  }
+}
+
+let listeners: ListenerSet | undefined;
+
+/** The app's door to the hosted IM service: SDK wrappers, the three IM handlers and the messages-slot dot. */
+export class JMMessageUtils {
+  /** True exactly while a chat page is open: incoming messages go to the chat. */
+  static refreshChat = false;
+  /** Incoming messages show the in-app banner. */
+  static isIMAlert = true;
+
+  // ---- SDK wrappers: each starts one call; failures are only logged ----
+
+  static jmLogin(username: string, password: string): void {
+    JMessage.login({ username, password })
+      .then((user) => debugLog('IM 登录成功 ' + user.username))
+      .catch(logFailure('IM 登录'));
+  }
+
+  /** Completes at once, without waiting for the SDK. */
+  static jmLogout(): Promise<void> {
+    JMessage.logout()
+      .then(() => debugLog('IM 已退出'))
+      .catch(logFailure('IM 退出'));
+    return Promise.resolve();
+  }
+
+  static async jmGetMyInfo(callback: (user: JMUserInfo | undefined) => void): Promise<void> {
+    try {
+      const { user } = await JMessage.getMyInfo();
+      callback(user ?? undefined);
+    } catch (e) {
+      logFailure('IM 获取本人资料')(e);
+    }
+  }
+
+  static async jmGetUserInfo(username: string, appKey: string, callback: (user: JMUserInfo) => void): Promise<void> {
+    try {
+      callback(await JMessage.getUserInfo({ username, appKey }));
+    } catch (e) {
+      logFailure('IM 获取用户资料')(e);
+    }
+  }
+
+  static jmUpdateMyInfo(nickname: string): void {
+    JMessage.updateMyInfo({ nickname })
+      .then(() => debugLog('IM 昵称已更新'))
+      .catch(logFailure('IM 昵称更新'));
+  }
+
+  /** By the app's convention the signature holds the own avatar URL. */
+  static jmUpdateSignature(signature: string): void {
+    JMessage.updateMyInfo({ signature })
+      .then(() => debugLog('IM 签名已更新'))
+      .catch(logFailure('IM 签名更新'));
+  }
+
+  static jmUpdateMyAvatar(path: string): void {
+    JMessage.updateMyAvatar({ imgPath: path })
+      .then(() => debugLog('IM 头像已更新'))
+      .catch(logFailure('IM 头像更新'));
+  }
+
+  /** Opens the conversation; on failure the toast "聊天异常，请退出重新登录或联系客服" and no callback. */
+  static async jmCreateConversation(
+    username: string,
+    appKey: string,
+    callback: (conversation: JMConversationInfo, target: JMSingle) => void,
+  ): Promise<void> {
+    const target = single(username, appKey);
+    let conversation: JMConversationInfo;
+    try {
+      conversation = await JMessage.createConversation({ target });
+    } catch (e) {
+      logFailure('IM 创建会话')(e);
+      Utils.showToast('聊天异常，请退出重新登录或联系客服');
+      return;
+    }
+    callback(conversation, target);
+  }
+
+  static jmResetUnreadMessageCount(target: JMSingle): void {
+    JMessage.resetUnreadMessageCount({ target })
+      .then(() => debugLog('IM 未读已清零 ' + target.username))
+      .catch(logFailure('IM 未读清零'));
+  }
+
+  /** Completes after the callback. */
+  static async jmGetAllUnreadCount(callback: (count: number) => void): Promise<void> {
+    try {
+      const { count } = await JMessage.getAllUnreadCount();
+      callback(count);
+    } catch (e) {
+      logFailure('IM 未读总数')(e);
+    }
+  }
+
+  static async jmDownloadThumbUserAvatar(username: string, appKey: string | undefined, callback?: (filePath: string) => void): Promise<void> {
+    try {
+      const answer = await JMessage.downloadThumbUserAvatar({ username, appKey: appKey || '' });
+      callback?.(String(answer.filePath ?? ''));
+    } catch (e) {
+      logFailure('IM 头像下载')(e);
+    }
+  }
+
+  /** The user's conversations, latest first. */
+  static async jmGetConversations(callback: (conversations: JMConversationInfo[]) => void): Promise<void> {
+    try {
+      callback((await JMessage.getConversations()).conversations);
+    } catch (e) {
+      logFailure('IM 会话列表')(e);
+    }
+  }
+
+  /** One page of history: `from` messages back from the newest, `limit` 10. */
+  static async jmGetHistoryMessages(
+    target: JMSingle,
+    from: number,
+    isDescend: boolean,
+    callback: (messages: JMMessage[]) => void,
+    limit = 10,
+  ): Promise<void> {
+    try {
+      callback((await JMessage.getHistoryMessages({ target, from, limit, isDescend })).messages);
+    } catch (e) {
+      logFailure('IM 历史消息')(e);
+    }
+  }
+
+  /** Sends a text; rejects when the SDK fails. */
+  static jmSendTextMessage(target: JMSingle, text: string): Promise<JMTextMessage> {
+    return JMessage.sendTextMessage({ target, text });
+  }
+
+  /** Sends the audio file at `path`; rejects when the SDK fails. */
+  static jmSendVoiceMessage(target: JMSingle, path: string): Promise<JMVoiceMessage> {
+    return JMessage.sendVoiceMessage({ target, path });
+  }
+
+  // ---- handlers and the messages-slot dot ----
+
+  /**
+   * Registers the received-message, offline-sync and notification-click
+   * handlers with `context` (the main tab frame's) for the banner and the
+   * chat. A new registration replaces the earlier one.
+   */
+  static jmAddReceiveMessageListener(context: BuildContext): void {
+    listeners?.remove();
+    listeners = new ListenerSet(context);
+  }
+
+  /** Removes the current handlers (tests and teardown). */
+  static jmRemoveReceiveMessageListener(): void {
+    listeners?.remove();
+    listeners = undefined;
+  }
+
+  /** Looks a user up by IM user name ("/v1/user_detail", with the loading overlay). */
+  static sendUserDetailsInfo(imId: string, callback: (model: UserInfoModel) => void): void {
+    void KSDioManager.getInstance().request<UserInfoModel>('/v1/user_detail', {
+      params: { im_id: imId },
+      parse: (data) => UserInfoModel.fromJson(data),
+      success: callback,
+    });
+  }
+
+  /** The messages-slot dot: IM unread messages, else new replies, else (unless offline messages came) hidden. */
+  static sendTabMessageRedRequest(): void {
+    EventBusUtils.fireRefresh(KSEventBusType.RefreshMessageIMRed);
+    void JMMessageUtils.jmGetAllUnreadCount((count) => {
+      if (count > 0) {
+        EventBusUtils.fireRefresh(KSEventBusType.RefreshTabRed);
+        return;
+      }
+      void KSDioManager.getInstance().request<NewFollowData>('/v1/check_new_info', {
+        params: {},
+        showHide: false,
+        parse: (data) => NewFollowData.fromJson(data),
+        success: (data) => {
+          const replies = data.new_reply_me;
+          if (replies === undefined) return;
+          if (replies >= 1) EventBusUtils.fireRefresh(KSEventBusType.RefreshTabRed);
+          else if (Api.isOfflineMessage) Api.isOfflineMessage = false;
+          else EventBusUtils.fireRefresh(KSEventBusType.RefreshTabUnRed);
+        },
+      });
+    });
+  }
+}

@@ -1,6 +1,19 @@
 // Builds the app in its e2e mode (stand-in hooks on) and runs the *.e2e.ts suites in Chromium.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { findChromium } from './find_chromium.mjs';
+
+/** A free local port, so several e2e runs on one machine don't collide. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
 
 let chromium;
 try {
@@ -10,8 +23,19 @@ try {
   process.exit(1);
 }
 
+const apiPort = process.env.E2E_API_PORT ?? String(await freePort());
+const appPort = process.env.E2E_APP_PORT ?? String(await freePort());
+const api = `http://127.0.0.1:${apiPort}`;
+
 const env = {
   ...process.env,
+  E2E_API_PORT: apiPort,
+  E2E_APP_PORT: appPort,
+  // The e2e build talks to this run's stand-in server (process env wins over .env.e2e).
+  VITE_API_BASE_URL: api,
+  VITE_IMAGE_HOST: `${api}/files/`,
+  VITE_UPLOAD_HOST: `${api}/upload`,
+  VITE_IM_REST_BASE_URL: `${api}/im`,
   CHROMIUM_PATH: chromium,
   // Stand-in value only: the stand-in server checks it on the IM status query.
   VITE_IM_MASTER_SECRET: process.env.VITE_IM_MASTER_SECRET ?? 'standin-master-secret',

@@ -1,5 +1,5 @@
-/** Fixed ports of the e2e run; .env.e2e bakes the API port into the e2e build. */
-export const apiPort = 18787;
-export const appPort = 14173;
+/** Ports of this e2e run, chosen by scripts/e2e.mjs and baked into its e2e build. */
+export const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
+export const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
 export const appUrl = `http://127.0.0.1:${appPort}/`;

@@ -4,6 +4,7 @@
 // Functions passed to page.evaluate run in the browser.
 /* global window, document, MutationObserver, requestAnimationFrame */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,10 +15,22 @@ import { findChromium } from './find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const configFile = join(root, 'vite.config.ts');
-// The e2e build talks to the stand-in API on this port.
-const apiPort = 18787;
-const appPort = 14273;
-const barePort = 14274;
+/** A free local port, so a bench beside other runs on one machine doesn't collide. */
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolvePort(port));
+    });
+  });
+}
+
+const apiPort = await freePort();
+const appPort = await freePort();
+const barePort = await freePort();
+const api = `http://127.0.0.1:${apiPort}`;
 const coldRuns = 5;
 const cardRuns = 3;
 const extraCards = 200;
@@ -28,6 +41,13 @@ const bareSrc = join(root, 'node_modules', '.bench-bare');
 
 process.env.TZ ??= 'Asia/Shanghai';
 process.env.VITE_IM_MASTER_SECRET ??= 'standin-master-secret';
+// The e2e build talks to this run's stand-in server (process env wins over .env.e2e).
+Object.assign(process.env, {
+  VITE_API_BASE_URL: api,
+  VITE_IMAGE_HOST: `${api}/files/`,
+  VITE_UPLOAD_HOST: `${api}/upload`,
+  VITE_IM_REST_BASE_URL: `${api}/im`,
+});
 
 function writeBarePage() {
   rmSync(bareSrc, { recursive: true, force: true });
@@ -73,7 +93,7 @@ async function serve(dir, port) {
 }
 
 async function control(path, body) {
-  const res = await fetch(`http://127.0.0.1:${apiPort}/__test${path}`, {
+  const res = await fetch(`${api}/__test${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -154,7 +174,7 @@ async function renderAndScroll(records) {
 }
 
 function records() {
-  const base = `http://127.0.0.1:${apiPort}`;
+  const base = api;
   return Array.from({ length: extraCards }, (_, i) => {
     const uid = String(100010 + (i % 65));
     return {
@@ -202,7 +222,7 @@ async function main() {
   mkdirSync(work, { recursive: true });
   await buildAll();
   const { startServer } = await tsImport('../server/main.ts', import.meta.url);
-  const api = await startServer({ port: apiPort });
+  const apiServer = await startServer({ port: apiPort });
   const appServer = await serve(join(work, 'app'), appPort);
   const bareServer = await serve(join(work, 'bare'), barePort);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
@@ -227,7 +247,7 @@ async function main() {
     await browser.close();
     await new Promise((r) => appServer.httpServer.close(() => r()));
     await new Promise((r) => bareServer.httpServer.close(() => r()));
-    await api.close();
+    await apiServer.close();
     rmSync(work, { recursive: true, force: true });
     rmSync(bareSrc, { recursive: true, force: true });
   }

@@ -1,0 +1,70 @@
+import { Constant } from '../common/constant';
+import { KSEventBusType } from '../common/ks_enum';
+import { ImageDataModel } from '../model/image_data_model';
+import type { ImgsModel } from '../model/imgs_model';
+import { KSDioManager } from '../network/kestrin_http_manager';
+import type { BuildContext } from '../routers/navigator';
+import { Routers } from '../routers/routers';
+import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
+import { Utils } from '../utils/utils';
+import { CustomAlert } from '../widgets/custom_alert';
+import { ChangeNotifier } from './change_notifier';
+
+/** One user's photo wall: not paged, every answer replaces the list. */
+export class MinePhotoProvider extends ChangeNotifier {
+  list: ImgsModel[] = [];
+  /** The first answer has arrived (until then the empty text stays hidden). */
+  loaded = false;
+  private readonly cancelEvents: () => void;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly uid: string,
+  ) {
+    super();
+    this.cancelEvents = EventBusUtils.getInstance().on(NoticeRefresh, (e) => {
+      if (e.type === KSEventBusType.RefreshMyPhoto) this.sendUserPhotoList();
+    });
+    Utils.delayedOperation(Constant.delayTime, () => this.sendUserPhotoList());
+  }
+
+  sendUserPhotoList(): void {
+    if (this.isDisposed) return;
+    void KSDioManager.getInstance().request('/v1/my_img', {
+      params: { uid: this.uid },
+      parse: (data) => ImageDataModel.fromJson(data),
+      success: (model) => {
+        this.list = [...(model.list ?? [])];
+        this.loaded = true;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  photoBrowse(index: number): void {
+    if (!this.list[index]) return;
+    void Routers.navigateTo(this.context, Routers.photoBrowsePage, {
+      params: { data: this.list.map((p) => p.img_url ?? '').join(','), index: String(index) },
+      transition: 'fadeIn',
+    });
+  }
+
+  delUserPhoto(index: number): void {
+    const photo = this.list[index];
+    if (!photo) return;
+    CustomAlert.showConfirmDialog(this.context, '确定删除照片吗？', () => {
+      void KSDioManager.getInstance().request('/v1/del_img', {
+        params: { img_id: photo.img_id ?? '' },
+        success: () => {
+          this.list = this.list.filter((p) => p !== photo);
+          this.notifyListeners();
+        },
+      });
+    });
+  }
+
+  override dispose(): void {
+    this.cancelEvents();
+    super.dispose();
+  }
+}

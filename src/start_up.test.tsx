@@ -154,7 +154,8 @@ describe('start-up', () => {
     await LocalDataUtils.setUserUid('7');
     await LocalDataUtils.setUserAccount('13800138000');
     await start();
-    expect(log.filter((l) => l === 'render' || /^(jm|push|umeng|bugly)\./.test(l))).toEqual([
+    // The start page's own analytics event (1) is not part of the start-up order.
+    expect(log.filter((l) => l === 'render' || (/^(jm|push|umeng|bugly)\./.test(l) && l !== 'umeng.onEvent'))).toEqual([
       'jm.updateMyInfo',
       'jm.setDebugMode',
       'jm.init',
@@ -207,7 +208,8 @@ describe('start-up', () => {
     await start();
     notifyAppBarBack('codeLogin');
     notifyAppBarBack('');
-    await vi.waitFor(() => expect(umengStandin.eventIds()).toEqual(['8']));
+    // Event 1 is the start page's own.
+    await vi.waitFor(() => expect(umengStandin.eventIds().filter((id) => id !== '1')).toEqual(['8']));
   });
 
   it('hands each push payload to the handler with the root navigator', async () => {

@@ -27,6 +27,9 @@ export const Settings = {
   reviewAccountGroup: read('VITE_REVIEW_ACCOUNT_GROUP', '4826'),
   privacyCompany: read('VITE_PRIVACY_COMPANY'),
   privacyContact: read('VITE_PRIVACY_CONTACT'),
+  /** The two further agreement links of the iOS one-tap carrier page. */
+  oneTapServiceAgreementUrl: read('VITE_ONE_TAP_SERVICE_AGREEMENT_URL'),
+  oneTapBaiduAgreementUrl: read('VITE_ONE_TAP_BAIDU_AGREEMENT_URL'),
 };
 
 /** True in builds that carry the stand-ins' test hooks (every mode but production). */

@@ -78,7 +78,9 @@ export const editUserInfoHandler = handler((params) => {
   set('abode', 'abode');
   set('birthday', 'birthday');
   set('character', 'character');
-  model.character_id = parseInteger(required(params, 'character_id'), 'character_id');
+  // A user without a body shape comes without "character_id", or with an empty one.
+  const characterId = read(params, 'character_id');
+  if (characterId !== undefined && characterId.trim() !== '') model.character_id = parseInteger(characterId, 'character_id');
   set('hobby_tags', 'hobby_tags');
   return <EditUserInfoPage model={model} />;
 });

@@ -108,6 +108,15 @@ describe('the route table', () => {
     expect(model.abode).toBeUndefined();
   });
 
+  it.each(['/edit_userinfo_page?uid=7', '/edit_userinfo_page?uid=7&character_id=', '/edit_userinfo_page?uid=7&character_id=%20'])(
+    '%s opens edit profile for a user without a body shape',
+    (path) => {
+      const model = props(build(configured(), path)).model as Record<string, unknown>;
+      expect(model).toMatchObject({ uid: '7' });
+      expect(model.character_id).toBeUndefined();
+    },
+  );
+
   it('builds the chat from its five parameters', () => {
     const model = props(build(configured(), '/chat_page?nickname=A&uid=1&header_url=h&im_id=im1&jpush_appkey=k')).model;
     expect(model).toMatchObject({ nickname: 'A', uid: '1', header_url: 'h', im_id: 'im1', jpush_appkey: 'k' });
@@ -119,7 +128,6 @@ describe('the route table', () => {
     '/photo_browse_page?data=a&index=x',
     '/webView_page',
     '/report_page?reportType=1',
-    '/edit_userinfo_page?uid=7',
     '/edit_userinfo_page?uid=7&character_id=1.5',
   ])('%s fails: a required parameter is missing or malformed', (path) => {
     expect(build(configured(), path)).toBeInstanceOf(Error);

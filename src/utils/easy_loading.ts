@@ -5,22 +5,38 @@
 export interface LoadingState {
   readonly visible: boolean;
   readonly status: string;
+  /** While shown, the overlay takes the touches meant for the screen beneath. */
+  readonly blocksTouches: boolean;
 }
 
 type Listener = () => void;
 
-const hidden: LoadingState = { visible: false, status: '' };
+const hidden: LoadingState = { visible: false, status: '', blocksTouches: false };
 
 export class EasyLoading {
   private static state: LoadingState = hidden;
   private static readonly listeners = new Set<Listener>();
+  private static blockers = 0;
 
   static show(status = ''): void {
-    EasyLoading.set({ visible: true, status });
+    EasyLoading.set({ visible: true, status, blocksTouches: EasyLoading.blockers > 0 });
   }
 
   static dismiss(): void {
-    if (EasyLoading.state.visible) EasyLoading.set(hidden);
+    if (EasyLoading.state.visible) EasyLoading.set({ ...hidden, blocksTouches: EasyLoading.blockers > 0 });
+  }
+
+  /** Makes the overlay block touches until the returned function is called (once per call). */
+  static blockTouches(): () => void {
+    EasyLoading.blockers++;
+    EasyLoading.set({ ...EasyLoading.state, blocksTouches: true });
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      EasyLoading.blockers--;
+      EasyLoading.set({ ...EasyLoading.state, blocksTouches: EasyLoading.blockers > 0 });
+    };
   }
 
   static get isShow(): boolean {

@@ -13,6 +13,8 @@ export const assetCatalog = {
   guanzhu: { width: 80, height: 30 },
   jb_ljjb: { width: 300, height: 64 },
   ljsc: { width: 300, height: 64 },
+  login_b: { width: 335, height: 104 },
+  login_y: { width: 295, height: 44 },
   logo: { width: 120, height: 120 },
   more: { width: 24, height: 24 },
   new_mengban: { width: 375, height: 420 },

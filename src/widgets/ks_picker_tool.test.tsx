@@ -37,14 +37,24 @@ describe('KSPickerTool', () => {
   it.each([
     ['取消', async () => tap(await screen.findByText('取消'))],
     ['the back key', async (h: ReturnType<typeof renderNavigator>) => h.back()],
-    ['a tap outside', async () => tap(await waitFor(() => document.querySelector('.adm-mask')!))],
+    [
+      'a tap outside',
+      async () =>
+        tap(
+          await waitFor(() => {
+            const mask = document.querySelector('.adm-mask');
+            if (!mask) throw new Error('the mask is not there yet');
+            return mask;
+          }),
+        ),
+    ],
   ])('%s closes without calling back', async (_, close) => {
     const h = renderNavigator();
     const picked = vi.fn();
     h.show((c) => KSPickerTool.showStringPicker(c, { data: roles, clickCallBack: picked }));
     await screen.findByText('其他');
     await close(h);
-    expect(h.live()).toEqual(['test_page']);
+    await waitFor(() => expect(h.live()).toEqual(['test_page']));
     expect(picked).not.toHaveBeenCalled();
   });
 

@@ -30,4 +30,16 @@ describe('LoadingOverlay', () => {
     EasyLoading.dismiss();
     expect(EasyLoading.isShow).toBe(false);
   });
+
+  it('blocks the touches beneath it while a screen asks for that', () => {
+    render(<LoadingOverlay />);
+    const release = EasyLoading.blockTouches();
+    act(() => EasyLoading.show());
+    expect(screen.getByTestId('loading-overlay')).toHaveStyle({ pointerEvents: 'auto' });
+    act(() => {
+      release();
+      release();
+    });
+    expect(screen.getByTestId('loading-overlay')).toHaveStyle({ pointerEvents: 'none' });
+  });
 });

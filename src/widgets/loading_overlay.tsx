@@ -5,7 +5,7 @@ import { EasyLoading } from '../utils/easy_loading';
 const indicatorSize = 45;
 const dotCount = 12;
 
-// No mask: taps go through to the page underneath while it shows.
+// No mask unless a screen asks for one: taps go through to the page underneath.
 const layer: CSSProperties = {
   position: 'fixed',
   inset: 0,
@@ -45,10 +45,15 @@ function FadingCircle() {
 
 /** The global loading overlay; mount once at the app root, beside the pages. */
 export function LoadingOverlay() {
-  const { visible, status } = useSyncExternalStore(EasyLoading.subscribe, EasyLoading.getSnapshot);
+  const { visible, status, blocksTouches } = useSyncExternalStore(EasyLoading.subscribe, EasyLoading.getSnapshot);
   if (!visible) return null;
   return (
-    <div style={layer} data-testid="loading-overlay" role="status" aria-label="加载中">
+    <div
+      style={blocksTouches ? { ...layer, pointerEvents: 'auto' } : layer}
+      data-testid="loading-overlay"
+      role="status"
+      aria-label="加载中"
+    >
       <div style={box}>
         <FadingCircle />
         {status !== '' && <div className="ks-loading-status">{status}</div>}

@@ -1,6 +1,30 @@
-import { ComingSoonPage } from '../../widgets/coming_soon_page';
+import { useEffect } from 'react';
+import { Api } from '../../common/api';
+import { Constant } from '../../common/constant';
+import { useBuildContext } from '../../routers/navigator';
+import { UMUtils } from '../../utils/um_utils';
+import { Utils } from '../../utils/utils';
+import { LoginMobVerifyPage } from './login_mob_verify_page';
+import { onPrivacyAccepted } from './mob_verify_flow';
+import './login_pages.css';
 
-/** The visitors' start page; not built yet: a titled placeholder. */
+/** The visitors' start page: asks for privacy consent and hosts the one-tap page. */
 export function LoginMainPage() {
-  return <ComingSoonPage title="欢迎来到珀岚" testId="login-main-page" />;
+  const context = useBuildContext();
+  useEffect(() => {
+    UMUtils.customUMEvent(1);
+    let open = true;
+    Utils.delayedOperation(Constant.delayTime, () => {
+      if (!open || Api.isFirst) return;
+      Utils.showPrivacyDialog(context, { callBack: onPrivacyAccepted });
+    });
+    return () => {
+      open = false;
+    };
+  }, [context]);
+  return (
+    <div className="lg-root" data-testid="login-main-page">
+      <LoginMobVerifyPage />
+    </div>
+  );
 }

@@ -1,6 +1,58 @@
-import { ComingSoonPage } from '../../widgets/coming_soon_page';
+import { useEffect } from 'react';
+import { UserInfoTwoProvider } from '../../provider/user_info_two_provider';
+import { useProvider } from '../../provider/use_provider';
+import { useBuildContext } from '../../routers/navigator';
+import { UMUtils } from '../../utils/um_utils';
+import { AssetImage } from '../../widgets/asset_image';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomTextWidget } from '../../widgets/custom_text_widget';
+import { CustomTitle } from '../../widgets/custom_title';
+import { ProfileRow } from './profile_row';
+import './login_pages.css';
 
-/** Not built yet: a titled placeholder. */
+/** Profile set-up, step 2: role, body shape and hobby tags. */
 export function UserInfoTwo() {
-  return <ComingSoonPage title="完善个人信息" />;
+  const context = useBuildContext();
+  const provider = useProvider(() => new UserInfoTwoProvider(context));
+  useEffect(() => UMUtils.customUMEvent(12), []);
+
+  return (
+    <div className="lg-page" data-testid="user-info-two">
+      <CustomAppBar context={context} />
+      <CustomTitle text="完善个人信息 2/2" className="lg-title" />
+      <div className="lg-body">
+        <div className="lg-section lg-section-first">
+          <CustomTextWidget text="你的角色" />
+        </div>
+        <ProfileRow value={provider.role} placeholder="请选择你的角色" testId="role-row" onTap={() => provider.selectRole()} />
+        <div className="lg-section">
+          <CustomTextWidget text="你的体型" />
+        </div>
+        <ProfileRow
+          value={provider.characterStr}
+          placeholder="请选择你的体型"
+          testId="shape-row"
+          onTap={() => provider.selectShape()}
+        />
+        <div className="lg-section">
+          <CustomTextWidget text="你的特点" />
+        </div>
+        <ProfileRow
+          value={provider.hobbyStr}
+          placeholder="请选择你的爱好"
+          testId="hobby-row"
+          onTap={() => provider.selectHobbyTags()}
+        />
+      </div>
+      <div className="lg-bottom">
+        <AssetImage
+          name="finish"
+          alt="完成"
+          className="lg-image-button"
+          data-testid="finish-button"
+          onClick={() => provider.sendUserInfo()}
+        />
+      </div>
+    </div>
+  );
 }

@@ -16,7 +16,6 @@ export class NearbyProvider extends UserCardListProvider {
 
   sendRecommendList(): void {
     this.requestPage('/v1/home_list', nearbyListParams(this.page, this.serverPage, this.abodeType), (model) => {
-      this.model = model;
       this.abodeType = cursorText(model.abodeType);
       this.serverPage = cursorText(model.serverPage);
       this.showAnswer(model);

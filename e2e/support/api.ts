@@ -37,7 +37,36 @@ export const standIn = {
   clearScripts: () => call<void>('POST', '/__test/clear_scripts'),
   state: <T = Record<string, unknown>>() => call<T>('GET', '/__test/state'),
   users: <T = unknown[]>() => call<T>('GET', '/__test/users'),
+  /** The login answer of an account, without a login. */
+  session: <T = LoginAnswer>(account: string) => call<T>('POST', '/__test/session', { account }),
 };
+
+export interface LoginAnswer {
+  baseInfo: Record<string, string | number | null>;
+  imInfo?: Record<string, string | number | null>;
+}
+
+/** The device store of a logged-in account that accepted the privacy text and saw the upgrade notice. */
+export async function storedSession(account: string): Promise<Record<string, string>> {
+  const { baseInfo: b, imInfo: im } = await standIn.session(account);
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const entries: Record<string, string> = {
+    'capacitor-storage_token': text(b.token),
+    'CapacitorStorage.uid': text(b.uid),
+    'CapacitorStorage.account': text(b.account),
+    'CapacitorStorage.nickName': text(b.nickname),
+    'CapacitorStorage.headPortraits': text(b.header_url),
+    'CapacitorStorage.hobby': text(b.hobby_tags),
+    'CapacitorStorage.cityName': text(b.city),
+    'CapacitorStorage.privacy': 'true',
+    'CapacitorStorage.pushAlert': 'true',
+  };
+  if (im) {
+    entries['CapacitorStorage.jgImAppId'] = text(im.im_id);
+    entries['capacitor-storage_jgImAppToken'] = text(im.im_token);
+  }
+  return entries;
+}
 
 /** The query of a recorded request as an object (last value wins). */
 export function queryOf(r: RecordedRequest): Record<string, string> {

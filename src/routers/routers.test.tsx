@@ -12,6 +12,9 @@ import { Navigator, useBuildContext } from './navigator';
 import { routeTable } from './route_handlers';
 import { buildQuery, Routers } from './routers';
 
+// The home tab loads its lists on its own (tested beside it); the frame's tests need it quiet.
+vi.mock('../pages/home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+
 function configured(): AppRouter {
   const router = new AppRouter();
   Routers.configureRoutes(router, routeTable());

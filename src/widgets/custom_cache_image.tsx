@@ -24,22 +24,24 @@ export interface CustomCacheImageProps {
   fit?: BoxFit;
   className?: string;
   style?: CSSProperties;
+  /** Load the network image only when it nears the viewport (long lists). */
+  lazy?: boolean;
 }
 
 /**
  * A network image (kept by the web view's HTTP cache) that shows the default
  * avatar while it loads, when it fails and when there is no URL.
  */
-export function CustomCacheImage({ url, width = 60, height = 60, fit = 'cover', className, style }: CustomCacheImageProps) {
+export function CustomCacheImage({ url, width = 60, height = 60, fit = 'cover', className, style, lazy = false }: CustomCacheImageProps) {
   return (
     <div className={`ks-cache-image${className ? ` ${className}` : ''}`} style={{ width, height, ...style }} data-testid="cache-image">
       <img className="ks-cache-image-placeholder" src={assetUrl(defaultAvatar)} alt="" style={{ objectFit: fit }} draggable={false} />
-      {!isEmptyImageText(url) && <NetworkLayer key={url!} url={url!} fit={fit} />}
+      {!isEmptyImageText(url) && <NetworkLayer key={url!} url={url!} fit={fit} lazy={lazy} width={width} height={height} />}
     </div>
   );
 }
 
-function NetworkLayer({ url, fit }: { url: string; fit: BoxFit }) {
+function NetworkLayer({ url, fit, lazy, width, height }: { url: string; fit: BoxFit; lazy: boolean; width: number; height: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return null;
   return (
@@ -49,6 +51,7 @@ function NetworkLayer({ url, fit }: { url: string; fit: BoxFit }) {
       alt=""
       draggable={false}
       style={{ objectFit: fit }}
+      {...(lazy ? { loading: 'lazy' as const, decoding: 'async' as const, width, height } : {})}
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}
       data-testid="cache-image-network"

@@ -16,6 +16,9 @@ import { LocationUtils } from '../../utils/location_utils';
 import { Utils } from '../../utils/utils';
 import { MainTabBarPage } from './main_tab_bar_page';
 
+// The home tab loads its lists on its own (tested beside it); the frame's tests need it quiet.
+vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+
 let fired: KSEventBusType[];
 let stop: () => void;
 

@@ -1,0 +1,65 @@
+import { useEffect, useMemo } from 'react';
+import { MyFocusProvider, rowUid } from '../../provider/my_focus_provider';
+import { useProvider } from '../../provider/use_provider';
+import { useBuildContext } from '../../routers/navigator';
+import { EventBusUtils, NoticeRefreshHome } from '../../utils/event_bus_utils';
+import { AssetImage } from '../../widgets/asset_image';
+import { RefreshList } from '../../widgets/refresh_list';
+import { UserRow, type UserRowActions } from '../../widgets/user_row';
+import './home_lists.css';
+
+/** The third sub-tab ("关注"): the users one follows. */
+export function MyFocusPage() {
+  const context = useBuildContext();
+  const provider = useProvider(() => new MyFocusProvider(context));
+
+  useEffect(
+    () =>
+      EventBusUtils.getInstance().on(NoticeRefreshHome, (event) => {
+        if (event.index === 2) provider.onRefresh();
+      }),
+    [provider],
+  );
+
+  const actions = useMemo<UserRowActions>(
+    () => ({
+      onOpen: (i) => provider.pushUserDetailsPage(i),
+      onChat: (i) => provider.pushChatPage(i),
+    }),
+    [provider],
+  );
+
+  return (
+    <RefreshList
+      controller={provider.refreshController}
+      onRefresh={() => provider.onRefresh()}
+      onLoading={() => provider.onLoading()}
+      className="ks-home-list ks-focus-list"
+      testId="focus-list"
+    >
+      {provider.rows.length === 0 ? (
+        <div className="ks-focus-empty" data-testid="focus-empty">
+          <AssetImage name="noguanzhu" />
+          <div className="ks-focus-empty-text">你还没有关注任何人呢</div>
+        </div>
+      ) : (
+        provider.rows.map((row, index) => {
+          const user = row.user_info;
+          const uid = rowUid(row) ?? '';
+          return (
+            <UserRow
+              key={`${uid}#${index}`}
+              index={index}
+              uid={uid}
+              nickname={user?.nickname ?? ''}
+              headerUrl={user?.header_url ?? ''}
+              hobbyTags={user?.hobby_tags ?? ''}
+              followed={user?.is_follow === 1}
+              actions={actions}
+            />
+          );
+        })
+      )}
+    </RefreshList>
+  );
+}

@@ -1,0 +1,150 @@
+import { Api } from '../common/api';
+import { Constant } from '../common/constant';
+import { KSPushType } from '../common/ks_enum';
+import { MyFollowItemModel } from '../model/my_follow_item_model';
+import { MyFollowModel } from '../model/my_follow_model';
+import type { RecommendItemModel } from '../model/recommend_item_model';
+import { RecommendModel } from '../model/recommend_model';
+import type { UserInfoModel } from '../model/userinfo_model';
+import { KSDioManager } from '../network/kestrin_http_manager';
+import { showYJGZSheet } from '../pages/home/yjgz_page';
+import type { BuildContext } from '../routers/navigator';
+import { Routers } from '../routers/routers';
+import { CommonRequestUtils } from '../utils/common_request_utils';
+import { RefreshController } from '../widgets/refresh_controller';
+import { ChangeNotifier } from './change_notifier';
+import { openChatWith } from './open_chat';
+import { candidateListParams, newcomerListParams } from './user_list_params';
+
+/** The uid of a row's user as text. */
+export function rowUid(row: MyFollowItemModel): string | undefined {
+  const uid = row.user_info?.uid;
+  return uid === undefined || uid === null ? undefined : String(uid);
+}
+
+/**
+ * The following tab: the users one follows, page by page. When a refresh
+ * finds nobody, recommended users and newcomers become the candidates of the
+ * one-key follow sheet.
+ */
+export class MyFocusProvider extends ChangeNotifier {
+  page = 1;
+  rows: MyFollowItemModel[] = [];
+  candidates: RecommendItemModel[] = [];
+  readonly refreshController = new RefreshController();
+
+  private generation = 0;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly context: BuildContext) {
+    super();
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      this.onRefresh();
+    }, Constant.delayTime);
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.isDisposed && generation === this.generation;
+  }
+
+  onRefresh(): void {
+    this.generation++;
+    this.page = 1;
+    this.rows = [];
+    this.notifyListeners();
+    this.sendMyFocus(true);
+    this.refreshController.refreshCompleted();
+  }
+
+  onLoading(): void {
+    this.page++;
+    this.sendMyFocus(false);
+    this.refreshController.loadComplete();
+  }
+
+  sendMyFocus(refresh: boolean): void {
+    const generation = this.generation;
+    void KSDioManager.getInstance().request<MyFollowModel>('/v1/my_follow', {
+      params: { page: String(this.page), limit: Api.limit },
+      showHide: this.page === 1,
+      parse: (data) => MyFollowModel.fromJson(data),
+      success: (model) => {
+        if (!this.isCurrent(generation)) return;
+        const list = model.list ?? [];
+        if (refresh && list.length === 0) {
+          this.candidates = [];
+          this.notifyListeners();
+          this.sendRecommendList(generation);
+          return;
+        }
+        if (list.length > 0) this.refreshController.resetNoData();
+        else this.refreshController.loadNoData();
+        this.rows = [...this.rows, ...list];
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Candidates, step 1: recommended users of the user's city, without the user. */
+  sendRecommendList(generation = this.generation): void {
+    void KSDioManager.getInstance().request<RecommendModel>('/v1/home_list', {
+      params: candidateListParams(),
+      parse: (data) => RecommendModel.fromJson(data),
+      success: (model) => {
+        if (!this.isCurrent(generation)) return;
+        for (const user of model.list ?? []) {
+          if (user.uid !== Api.uid) this.candidates.push(user);
+        }
+        this.sendNewUserList(generation);
+      },
+    });
+  }
+
+  /** Candidates, step 2: newcomers not already among the recommended ones; then the sheet. */
+  sendNewUserList(generation = this.generation): void {
+    const recommended = new Set(this.candidates.map((c) => c.uid));
+    void KSDioManager.getInstance().request<RecommendModel>('/v1/newcommer_list', {
+      params: newcomerListParams(1),
+      parse: (data) => RecommendModel.fromJson(data),
+      success: (model) => {
+        if (!this.isCurrent(generation)) return;
+        for (const user of model.list ?? []) {
+          if (user.uid !== Api.uid && !recommended.has(user.uid)) this.candidates.push(user);
+        }
+        if (this.rows.length === 0) this.showAttention(generation);
+      },
+    });
+  }
+
+  showAttention(generation = this.generation): void {
+    void showYJGZSheet(this.context, [...this.candidates]).then(() => {
+      if (this.isCurrent(generation)) this.sendMyFocus(false);
+    });
+  }
+
+  pushChatPage(index: number): void {
+    const user = this.rows[index]?.user_info;
+    if (user) openChatWith(this.context, user);
+  }
+
+  pushUserDetailsPage(index: number): void {
+    const row = this.rows[index];
+    const uid = row ? rowUid(row) : undefined;
+    if (uid === undefined) return;
+    void CommonRequestUtils.sendPushRequest(uid, KSPushType.Details);
+    void Routers.navigateTo<UserInfoModel>(this.context, Routers.userDetailsPage, { params: { uid } }).then((record) => {
+      // Unfollowed there: the row leaves, found by uid (the list may have changed meanwhile).
+      if (!record || record.is_follow !== 0 || this.isDisposed) return;
+      const before = this.rows.length;
+      this.rows = this.rows.filter((r) => rowUid(r) !== uid);
+      if (this.rows.length !== before) this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}

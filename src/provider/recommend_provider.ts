@@ -1,0 +1,77 @@
+import { Api } from '../common/api';
+import { Constant } from '../common/constant';
+import type { RecommendModel } from '../model/recommend_model';
+import type { BuildContext } from '../routers/navigator';
+import { Routers } from '../routers/routers';
+import { Utils } from '../utils/utils';
+import { UserCardListProvider } from './user_card_list_provider';
+import { newcomerListParams, recommendListParams } from './user_list_params';
+
+/** List types of the first sub-tab. */
+export const ListType = { recommend: 1, newcomer: 2 } as const;
+
+/** A user the gate blocks still sees later pages while the list holds at most this many cards. */
+export const blockedListLimit = 30;
+
+/** The first sub-tab: platform recommendations (filtered) or recent newcomers. */
+export class RecommendProvider extends UserCardListProvider {
+  protected readonly gated = true;
+  private type: number = ListType.recommend;
+
+  constructor(context: BuildContext) {
+    super(context);
+    this.startAfter(Constant.delayTime, () => {
+      this.sendHomeList();
+      if (Utils.isEmptyString(Api.token)) {
+        void Routers.navigateTo(context, Routers.loginMainPage, { transition: 'inFromBottom' });
+      }
+    });
+  }
+
+  get currentType(): number {
+    return this.type;
+  }
+
+  set currentType(type: number) {
+    this.type = type;
+  }
+
+  sendHomeList(): void {
+    if (this.type === ListType.recommend) this.sendRecommendList();
+    else this.sendNewUserList();
+  }
+
+  sendRecommendList(): void {
+    const generation = this.generation;
+    this.requestPage('/v1/home_list', recommendListParams(this.page), (model) => {
+      if (this.page === 1) {
+        this.showAnswer(model);
+        return;
+      }
+      // Later pages are shown after asking the gate; a blocked user still gets them up to 30 cards.
+      Utils.getCheckState(this.context, (blocked) => {
+        if (!this.isCurrent(generation)) return;
+        if (!blocked || this.list.length <= blockedListLimit) this.showAnswer(model);
+      });
+    });
+  }
+
+  sendNewUserList(): void {
+    this.requestPage('/v1/newcommer_list', newcomerListParams(this.page), (model: RecommendModel) => this.showAnswer(model));
+  }
+
+  onRefresh(): void {
+    this.newGeneration();
+    this.page = 1;
+    this.list = [];
+    this.notifyListeners();
+    this.sendHomeList();
+    this.refreshController.refreshCompleted();
+  }
+
+  onLoading(): void {
+    this.page++;
+    this.sendHomeList();
+    this.refreshController.loadComplete();
+  }
+}

@@ -168,13 +168,14 @@ describe('list type and filters', () => {
     expect(heard).toEqual([event]);
   });
 
-  it('opens the filter sheet only when the gate passes', () => {
+  it('opens the filter sheet only when the gate passes', async () => {
     const p = new HomeProvider(bench.context);
     bench.gate.blocked = true;
     p.showScreening();
+    await vi.dynamicImportSettled();
     expect(sheets.screening).toBe(0);
     bench.gate.blocked = false;
     p.showScreening();
-    expect(sheets.screening).toBe(1);
+    await vi.waitFor(() => expect(sheets.screening).toBe(1));
   });
 });

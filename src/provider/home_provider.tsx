@@ -2,7 +2,6 @@ import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSConfigType, KSEventBusType } from '../common/ks_enum';
 import { RecommendNewPage } from '../pages/home/recommend_new_page';
-import { showScreeningSheet } from '../pages/home/screening_page';
 import type { BuildContext } from '../routers/navigator';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshHome } from '../utils/event_bus_utils';
@@ -62,7 +61,8 @@ export class HomeProvider extends ChangeNotifier {
 
   showScreening(): void {
     Utils.getCheckState(this.context, (blocked) => {
-      if (!blocked) void showScreeningSheet(this.context);
+      // The filter sheet and its pickers load on first use.
+      if (!blocked) void import('../pages/home/screening_page').then((m) => m.showScreeningSheet(this.context));
     });
   }
 

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { useConsumer } from '../provider/use_provider';
 import { Utils } from '../utils/utils';
@@ -290,7 +290,9 @@ const RouteView = memo(function RouteView({ entry, index, covered, status, navig
         />
       )}
       <RouteContext.Provider value={context}>
-        <RouteStatusContext.Provider value={status}>{child}</RouteStatusContext.Provider>
+        <RouteStatusContext.Provider value={status}>
+          <Suspense fallback={opaque ? <div className="nav-page-loading" /> : null}>{child}</Suspense>
+        </RouteStatusContext.Provider>
       </RouteContext.Provider>
       {swipeable && <EdgeSwipe target={ref} onClose={() => closeBySwipe(navigator, entry)} />}
     </div>

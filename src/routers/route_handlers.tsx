@@ -1,29 +1,31 @@
 import { ChatInfoModel } from '../model/chat_info_model';
 import { UserInfoModel } from '../model/userinfo_model';
 import { RecommendNewPage } from '../pages/home/recommend_new_page';
-import { ReportPage } from '../pages/home/report_page';
-import { UserDetailsPage } from '../pages/home/user_details_page';
-import { EditUserInfoPage } from '../pages/login/edit_user_info_page';
 import { LoginMainPage } from '../pages/login/login_main_page';
-import { LoginPage } from '../pages/login/login_page';
-import { UserInfoOne } from '../pages/login/user_info_one';
-import { UserInfoTwo } from '../pages/login/user_info_two';
 import { MainTabBarPage } from '../pages/main/main_tab_bar_page';
-import { ChatPage } from '../pages/message/chat_page';
-import { AMemberPage } from '../pages/mine/a_member_page';
-import { AboutMePage } from '../pages/mine/about_me_page';
-import { BlackListPage } from '../pages/mine/black_list_page';
-import { FansPage } from '../pages/mine/fans_page';
-import { FeedBackPage } from '../pages/mine/feed_back_page';
-import { FocusPage } from '../pages/mine/focus_page';
-import { KSWebViewPage } from '../pages/mine/ks_web_view_page';
-import { PrivacyPage } from '../pages/mine/privacy_page';
-import { SettingPage } from '../pages/mine/setting_page';
-import { VisitingPage } from '../pages/mine/visiting_page';
-import { CustomCommentInput } from '../pages/moments/custom_comment_input';
-import { DynamicDetailsPage } from '../pages/moments/dynamic_details_page';
-import { PhotoBrowsePage } from '../pages/moments/photo_browse_page';
-import { PublishPage } from '../pages/moments/publish_page';
+import {
+  AMemberPage,
+  AboutMePage,
+  BlackListPage,
+  ChatPage,
+  CustomCommentInput,
+  DynamicDetailsPage,
+  EditUserInfoPage,
+  FansPage,
+  FeedBackPage,
+  FocusPage,
+  KSWebViewPage,
+  LoginPage,
+  PhotoBrowsePage,
+  PrivacyPage,
+  PublishPage,
+  ReportPage,
+  SettingPage,
+  UserDetailsPage,
+  UserInfoOne,
+  UserInfoTwo,
+  VisitingPage,
+} from './lazy_pages';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import type { ReactNode } from 'react';
 import type { RouteHandler, RouteParams } from './app_router';

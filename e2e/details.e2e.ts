@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
-import { queryOf, standIn } from './support/api';
+import { queryOf, standIn, storedSession } from './support/api';
 import { closeBrowser, newPhone, openApp, screenshot, type Look, type Phone } from './support/phone';
 import { apiUrl } from './support/ports';
-
-interface LoginAnswer {
-  baseInfo: { token: string; uid: number | string; nickname?: string; header_url?: string; hobby_tags?: string };
-}
 
 interface FixtureUser {
   uid: string;
@@ -29,26 +25,6 @@ interface TestWindow {
 }
 
 const me = '13800138000';
-
-/** The stored session of a seeded account, as the app's store keeps it in a browser. */
-async function storedSession(account: string): Promise<Record<string, string>> {
-  const res = await fetch(`${apiUrl}/__test/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account }),
-  });
-  const { baseInfo } = (await res.json()) as LoginAnswer;
-  return {
-    'capacitor-storage_token': baseInfo.token,
-    'CapacitorStorage.uid': String(baseInfo.uid),
-    'CapacitorStorage.account': account,
-    'CapacitorStorage.nickName': baseInfo.nickname ?? '',
-    'CapacitorStorage.headPortraits': baseInfo.header_url ?? '',
-    'CapacitorStorage.hobby': baseInfo.hobby_tags ?? '',
-    'CapacitorStorage.privacy': 'true',
-    'CapacitorStorage.isClickLogin': 'true',
-  };
-}
 
 /** A seeded user with posts, photos and an IM identity whom the main account neither follows nor blocks. */
 async function pickTarget(): Promise<FixtureUser> {

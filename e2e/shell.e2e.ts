@@ -1,37 +1,13 @@
 import type { Page } from 'playwright-core';
-import { standIn, queryOf } from './support/api';
+import { standIn, queryOf, storedSession } from './support/api';
 import { closeBrowser, newPhone, openApp, screenshot, type Look, type Phone } from './support/phone';
-import { apiUrl } from './support/ports';
 
 /** The part of the app's test hooks used here (window.__standins). */
+/** The stored session before the privacy text was accepted. */
+const noConsent = { 'CapacitorStorage.privacy': undefined };
+
 interface StandinWindow {
   __standins: { mobPush: { emitPush(content: string): boolean } };
-}
-
-interface LoginAnswer {
-  baseInfo: { token: string; uid: number | string; nickname?: string; header_url?: string; hobby_tags?: string; account?: string };
-}
-
-/** The stored session of a seeded account, as the app's store keeps it in a browser. */
-async function storedSession(account: string, extra: Record<string, string> = {}): Promise<Record<string, string>> {
-  const res = await fetch(`${apiUrl}/__test/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account }),
-  });
-  const { baseInfo } = (await res.json()) as LoginAnswer;
-  return {
-    // Credentials go to the secure-storage layer, the rest to Preferences.
-    'capacitor-storage_token': baseInfo.token,
-    'CapacitorStorage.uid': String(baseInfo.uid),
-    'CapacitorStorage.account': account,
-    'CapacitorStorage.nickName': baseInfo.nickname ?? '',
-    'CapacitorStorage.headPortraits': baseInfo.header_url ?? '',
-    'CapacitorStorage.hobby': baseInfo.hobby_tags ?? '',
-    // The one-tap login page was seen once: no upgrade notice.
-    'CapacitorStorage.isClickLogin': 'true',
-    ...extra,
-  };
 }
 
 async function openWith(look: Look, localStorage?: Record<string, string>): Promise<{ phone: Phone; page: Page }> {
@@ -56,7 +32,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
   });
 
   it('a stored session opens the tab frame; its gated slots ask for consent first', async () => {
-    const { phone, page } = await openWith(look, await storedSession('13800138000'));
+    const { phone, page } = await openWith(look, await storedSession('13800138000', noConsent));
     await page.getByTestId('main-tab-bar-page').waitFor();
     for (const title of ['发现', '友圈', '消息', '我的']) await navItem(page, title).waitFor();
     await page.getByTestId('nav-raised').waitFor();
@@ -85,7 +61,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
   });
 
   it('a push shows the banner for two seconds and marks the me slot', async () => {
-    const { phone, page } = await openWith(look, await storedSession('13800138000', { 'CapacitorStorage.privacy': 'true' }));
+    const { phone, page } = await openWith(look, await storedSession('13800138000'));
     await page.getByTestId('main-tab-bar-page').waitFor();
     await standIn.clearRequests();
     const delivered = await page.evaluate(() =>
@@ -106,7 +82,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
   });
 
   it('the back button closes a page, and at the root asks to press again', async () => {
-    const { phone, page } = await openWith(look, await storedSession('13800138000', { 'CapacitorStorage.privacy': 'true' }));
+    const { phone, page } = await openWith(look, await storedSession('13800138000'));
     await page.getByTestId('main-tab-bar-page').waitFor();
     await page.getByTestId('nav-raised').click();
     const publish = page.locator('[data-route="/publish_page"]');
@@ -123,7 +99,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
 });
 
 it('on iOS a swipe from the left edge closes a page', async () => {
-  const { phone, page } = await openWith('ios', await storedSession('13800138000', { 'CapacitorStorage.privacy': 'true' }));
+  const { phone, page } = await openWith('ios', await storedSession('13800138000'));
   await page.getByTestId('main-tab-bar-page').waitFor();
   await page.getByTestId('nav-raised').click();
   const publish = page.locator('[data-route="/publish_page"]');
@@ -139,8 +115,7 @@ it('on iOS a swipe from the left edge closes a page', async () => {
 });
 
 it('the upgrade notice is stored before the app closes, so it does not come back', async () => {
-  const session = await storedSession('13800138000');
-  delete session['CapacitorStorage.isClickLogin'];
+  const session = await storedSession('13800138000', { 'CapacitorStorage.pushAlert': undefined });
   const { phone, page } = await openWith('android', session);
   await page.getByText('聊天系统已升级，请彻底关闭应用，重新打开后正常使用').waitFor();
   await page.getByText('立即关闭').click();

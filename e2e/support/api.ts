@@ -47,7 +47,10 @@ export interface LoginAnswer {
 }
 
 /** The device store of a logged-in account that accepted the privacy text and saw the upgrade notice. */
-export async function storedSession(account: string): Promise<Record<string, string>> {
+export async function storedSession(
+  account: string,
+  overrides: Record<string, string | undefined> = {},
+): Promise<Record<string, string>> {
   const { baseInfo: b, imInfo: im } = await standIn.session(account);
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   const entries: Record<string, string> = {
@@ -64,6 +67,11 @@ export async function storedSession(account: string): Promise<Record<string, str
   if (im) {
     entries['CapacitorStorage.jgImAppId'] = text(im.im_id);
     entries['capacitor-storage_jgImAppToken'] = text(im.im_token);
+  }
+  // An override of undefined leaves that key unstored.
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === undefined) delete entries[key];
+    else entries[key] = value;
   }
   return entries;
 }

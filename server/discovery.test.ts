@@ -1,22 +1,11 @@
 // @vitest-environment node
 // The discovery lists' queries exactly as the app sends them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from './main.ts';
-import { call, control, loginToken, start } from './test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { call, withFreshServer } from './test_support.ts';
 
-let server: RunningServer;
 let url: string;
 let token: string;
-
-beforeAll(async () => {
-  server = await start();
-  url = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control(url, '/reset', {});
-  token = await loginToken(url, '13800138000');
-});
+withFreshServer((session) => ({ url, token } = session));
 
 type Card = { uid: string; abode: string; character_id: number | null; is_follow: number };
 

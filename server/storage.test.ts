@@ -1,22 +1,11 @@
 // @vitest-environment node
 import { crc32 } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from './main.ts';
-import { call, control, loginToken, start } from './test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { call, control, withFreshServer } from './test_support.ts';
 
-let server: RunningServer;
 let url: string;
 let token: string;
-
-beforeAll(async () => {
-  server = await start();
-  url = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control(url, '/reset', {});
-  token = await loginToken(url, '13800138000');
-});
+withFreshServer((session) => ({ url, token } = session));
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
 

@@ -1,4 +1,5 @@
 // Helpers for the server's own tests: a fresh server per test file and a client that speaks its API.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from './main.ts';
 
 export interface EnvelopeAnswer {
@@ -29,4 +30,17 @@ export async function control(url: string, path: string, body?: unknown): Promis
 export async function loginToken(url: string, phone: string): Promise<string> {
   const answer = await call(url, '/v1/phone_login', { phone, captcha: '1234' });
   return answer.data.baseInfo.token as string;
+}
+
+/** One server per test file, reset before each test with 13800138000 logged in. */
+export function withFreshServer(onReady: (session: { url: string; token: string }) => void): void {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await control(server.url, '/reset', {});
+    onReady({ url: server.url, token: await loginToken(server.url, '13800138000') });
+  });
 }

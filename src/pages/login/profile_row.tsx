@@ -1,5 +1,6 @@
 import { Utils } from '../../utils/utils';
 import { CustomLabel } from '../../widgets/custom_label';
+import { CustomTextWidget } from '../../widgets/custom_text_widget';
 
 export const placeholderColor = '#BFC2CC';
 export const valueColor = '#303133';
@@ -25,6 +26,15 @@ export function ProfileRow({ value, placeholder, testId, onTap, placeholderAsVal
         height={44}
         dividerHeight={0.5}
       />
+    </div>
+  );
+}
+
+/** The header above a profile form row. */
+export function ProfileSection({ title, first }: { title: string; first?: boolean }) {
+  return (
+    <div className={first ? 'lg-section lg-section-first' : 'lg-section'}>
+      <CustomTextWidget text={title} />
     </div>
   );
 }

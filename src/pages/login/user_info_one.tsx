@@ -7,10 +7,10 @@ import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomDivider } from '../../widgets/custom_divider';
 import { showCustomHeadDialog } from '../../widgets/custom_head_dialog';
-import { CustomTextWidget } from '../../widgets/custom_text_widget';
 import { CustomTitle } from '../../widgets/custom_title';
 import { blurOnBackgroundTap } from './login_page';
-import { ProfileRow } from './profile_row';
+import { CustomTextWidget } from '../../widgets/custom_text_widget';
+import { ProfileRow, ProfileSection } from './profile_row';
 import { useAndroidKeyboardBlur } from './use_keyboard_blur';
 import './login_pages.css';
 
@@ -62,9 +62,7 @@ export function UserInfoOne() {
           />
           <CustomDivider />
         </div>
-        <div className="lg-section">
-          <CustomTextWidget text="出生日期" />
-        </div>
+        <ProfileSection title="出生日期" />
         <ProfileRow
           value={provider.birthday}
           placeholder="请选择生日"
@@ -74,9 +72,7 @@ export function UserInfoOne() {
             provider.selectBirthday();
           }}
         />
-        <div className="lg-section">
-          <CustomTextWidget text="居住地" />
-        </div>
+        <ProfileSection title="居住地" />
         <ProfileRow
           value={provider.cityName}
           placeholder="请选择居住地"

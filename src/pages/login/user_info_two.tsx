@@ -5,9 +5,8 @@ import { useBuildContext } from '../../routers/navigator';
 import { UMUtils } from '../../utils/um_utils';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomTextWidget } from '../../widgets/custom_text_widget';
 import { CustomTitle } from '../../widgets/custom_title';
-import { ProfileRow } from './profile_row';
+import { ProfileRow, ProfileSection } from './profile_row';
 import './login_pages.css';
 
 /** Profile set-up, step 2: role, body shape and hobby tags. */
@@ -21,22 +20,16 @@ export function UserInfoTwo() {
       <CustomAppBar context={context} />
       <CustomTitle text="完善个人信息 2/2" className="lg-title" />
       <div className="lg-body">
-        <div className="lg-section lg-section-first">
-          <CustomTextWidget text="你的角色" />
-        </div>
+        <ProfileSection title="你的角色" first />
         <ProfileRow value={provider.role} placeholder="请选择你的角色" testId="role-row" onTap={() => provider.selectRole()} />
-        <div className="lg-section">
-          <CustomTextWidget text="你的体型" />
-        </div>
+        <ProfileSection title="你的体型" />
         <ProfileRow
           value={provider.characterStr}
           placeholder="请选择你的体型"
           testId="shape-row"
           onTap={() => provider.selectShape()}
         />
-        <div className="lg-section">
-          <CustomTextWidget text="你的特点" />
-        </div>
+        <ProfileSection title="你的特点" />
         <ProfileRow
           value={provider.hobbyStr}
           placeholder="请选择你的爱好"

@@ -14,7 +14,6 @@ import { CommonRequestUtils } from './utils/common_request_utils';
 import { JPushUtils } from './utils/jpush_utils';
 import { LocalDataUtils } from './utils/local_data_utils';
 import { ScreeningDataUtils } from './utils/screening_data_utils';
-import { notifyAppBarBack } from './widgets/app_bar_events';
 
 const sessionReads = [
   'getUserToken',
@@ -202,14 +201,6 @@ describe('start-up', () => {
     expect(NavKey.navKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/main_page']);
     expect(screen.getByTestId('main-tab-bar-page')).toBeInTheDocument();
     expect(screen.getByText('发现', { selector: '.ks-nav-item-title' })).toBeInTheDocument();
-  });
-
-  it('lets the app bar report leaving the SMS-code login page as event 8', async () => {
-    await start();
-    notifyAppBarBack('codeLogin');
-    notifyAppBarBack('');
-    // Event 1 is the start page's own.
-    await vi.waitFor(() => expect(umengStandin.eventIds().filter((id) => id !== '1')).toEqual(['8']));
   });
 
   it('hands each push payload to the handler with the root navigator', async () => {

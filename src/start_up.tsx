@@ -14,10 +14,8 @@ import { JMMessageUtils } from './utils/jm_message_utils';
 import { JPushUtils } from './utils/jpush_utils';
 import { LocalDataUtils } from './utils/local_data_utils';
 import { ScreeningDataUtils } from './utils/screening_data_utils';
-import { UMUtils } from './utils/um_utils';
 import { Utils } from './utils/utils';
 import { installAntdRender } from './widgets/antd_render';
-import { setCodeLoginBackListener } from './widgets/app_bar_events';
 
 function logFailure(what: string): (e: unknown) => void {
   return (e) => debugLog(what + ' 失败', e);
@@ -115,7 +113,6 @@ async function initBugLy(): Promise<void> {
 export async function main(render: (app: ReactNode) => void): Promise<void> {
   // The layout is drawn for the 375 × 667 design in CSS pixels; nothing to set here.
   installAntdRender();
-  setCodeLoginBackListener(() => UMUtils.customUMEvent(8));
   await LocalDataUtils.init();
   await readSession();
   await CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.PROCESS_STATUS, () => undefined);

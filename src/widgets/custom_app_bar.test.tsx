@@ -1,11 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { renderNavigator } from '../test/nav_harness';
-import { setCodeLoginBackListener } from './app_bar_events';
+import { UMUtils } from '../utils/um_utils';
 import { CustomAppBar } from './custom_app_bar';
 
 describe('CustomAppBar', () => {
-  afterEach(() => setCodeLoginBackListener(undefined));
-
   function openPage(h: ReturnType<typeof renderNavigator>, bar: React.ReactNode) {
     h.show((c) => void c.navigator.push(() => bar, { name: 'page', transition: 'none' }));
   }
@@ -25,8 +23,10 @@ describe('CustomAppBar', () => {
     ['other', 0],
   ])('back with goBackPageName %j reports %i analytics event(s), then closes the page', (name, events) => {
     const h = renderNavigator();
-    const listener = vi.fn(() => expect(h.live()).toEqual(['test_page', 'page']));
-    setCodeLoginBackListener(listener);
+    const listener = vi.spyOn(UMUtils, 'customUMEvent').mockImplementation((id) => {
+      expect(id).toBe(8);
+      expect(h.live()).toEqual(['test_page', 'page']);
+    });
     openPage(h, <CustomAppBar goBackPageName={name} />);
     fireEvent.click(screen.getByLabelText('返回'));
     expect(listener).toHaveBeenCalledTimes(events);

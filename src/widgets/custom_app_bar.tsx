@@ -1,13 +1,13 @@
 import { Navigator, useBuildContext, type BuildContext } from '../routers/navigator';
+import { UMUtils } from '../utils/um_utils';
 import { AssetImage } from './asset_image';
-import { notifyAppBarBack } from './app_bar_events';
 import './custom_app_bar.css';
 
 export interface CustomAppBarProps {
   /** The page's build context; the route the bar sits in when not given. */
   context?: BuildContext;
   customTitle?: string;
-  /** Told to the app-bar back listener when the back button leaves the page ("codeLogin" on the SMS-code login page). */
+  /** "codeLogin" on the SMS-code login page: its back button sends analytics event 8 first. */
   goBackPageName?: string;
   /** Given at all (the one-tap login page passes true): no back button. */
   isShowLeading?: boolean;
@@ -19,7 +19,7 @@ export function CustomAppBar({ context, customTitle, goBackPageName = '', isShow
   const ctx = context ?? routeContext;
   const showBack = isShowLeading === undefined;
   const back = () => {
-    notifyAppBarBack(goBackPageName);
+    if (goBackPageName === UMUtils.codeLoginPage) UMUtils.customUMEvent(8);
     Navigator.pop(ctx);
   };
   return (

@@ -4,7 +4,6 @@
 // Functions passed to page.evaluate run in the browser.
 /* global window, document, MutationObserver, requestAnimationFrame */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,21 +11,10 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 import { findChromium } from './find_chromium.mjs';
+import { freePort, standInEnv, standInMasterSecret } from './stand_in_env.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const configFile = join(root, 'vite.config.ts');
-/** A free local port, so a bench beside other runs on one machine doesn't collide. */
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolvePort(port));
-    });
-  });
-}
-
 const apiPort = await freePort();
 const appPort = await freePort();
 const barePort = await freePort();
@@ -40,14 +28,9 @@ const work = join(tmpdir(), `polan-bench-${process.pid}`);
 const bareSrc = join(root, 'node_modules', '.bench-bare');
 
 process.env.TZ ??= 'Asia/Shanghai';
-process.env.VITE_IM_MASTER_SECRET ??= 'standin-master-secret';
-// The e2e build talks to this run's stand-in server (process env wins over .env.e2e).
-Object.assign(process.env, {
-  VITE_API_BASE_URL: api,
-  VITE_IMAGE_HOST: `${api}/files/`,
-  VITE_UPLOAD_HOST: `${api}/upload`,
-  VITE_IM_REST_BASE_URL: `${api}/im`,
-});
+process.env.VITE_IM_MASTER_SECRET ??= standInMasterSecret;
+// The e2e build talks to this run's stand-in server.
+Object.assign(process.env, standInEnv(api));
 
 function writeBarePage() {
   rmSync(bareSrc, { recursive: true, force: true });
@@ -222,7 +205,7 @@ async function main() {
   mkdirSync(work, { recursive: true });
   await buildAll();
   const { startServer } = await tsImport('../server/main.ts', import.meta.url);
-  const apiServer = await startServer({ port: apiPort });
+  const apiServer = await startServer({ port: apiPort, imMasterSecret: standInMasterSecret });
   const appServer = await serve(join(work, 'app'), appPort);
   const bareServer = await serve(join(work, 'bare'), barePort);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });

@@ -1,19 +1,7 @@
 // Builds the app in its e2e mode (stand-in hooks on) and runs the *.e2e.ts suites in Chromium.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { findChromium } from './find_chromium.mjs';
-
-/** A free local port, so several e2e runs on one machine don't collide. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
+import { freePort, standInEnv, standInMasterSecret } from './stand_in_env.mjs';
 
 let chromium;
 try {
@@ -31,14 +19,10 @@ const env = {
   ...process.env,
   E2E_API_PORT: apiPort,
   E2E_APP_PORT: appPort,
-  // The e2e build talks to this run's stand-in server (process env wins over .env.e2e).
-  VITE_API_BASE_URL: api,
-  VITE_IMAGE_HOST: `${api}/files/`,
-  VITE_UPLOAD_HOST: `${api}/upload`,
-  VITE_IM_REST_BASE_URL: `${api}/im`,
+  // The e2e build talks to this run's stand-in server.
+  ...standInEnv(api),
   CHROMIUM_PATH: chromium,
-  // Stand-in value only: the stand-in server checks it on the IM status query.
-  VITE_IM_MASTER_SECRET: process.env.VITE_IM_MASTER_SECRET ?? 'standin-master-secret',
+  VITE_IM_MASTER_SECRET: process.env.VITE_IM_MASTER_SECRET ?? standInMasterSecret,
   TZ: 'Asia/Shanghai',
 };
 

@@ -7,6 +7,7 @@ import { StandIn, sendBody, type RawHandler } from './http.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { configRoutes } from './routes/config.ts';
 import { formUpload, serveImages } from './routes/files.ts';
+import { agreementPages } from './routes/agreements.ts';
 import { imUserStatus } from './routes/im.ts';
 import { loginRoutes } from './routes/login.ts';
 import { momentRoutes } from './routes/moments.ts';
@@ -43,7 +44,7 @@ export function createStandIn(env: Partial<ServerEnv> = {}): StandIn {
     { seed: env.seed ?? DEFAULT_SEED, imAppKey: env.imAppKey ?? DEFAULT_IM_APP_KEY, imMasterSecret: env.imMasterSecret },
     new Map(ROUTES.map((r) => [r.path, r])),
     [imUserStatus, formUpload],
-    [testControls, serveImages, index],
+    [testControls, serveImages, agreementPages, index],
   );
 }
 

@@ -3,7 +3,7 @@ import { startServer } from '../../server/main';
 import { apiPort, appPort } from './ports';
 
 export default async function setup() {
-  const api = await startServer({ port: apiPort });
+  const api = await startServer({ port: apiPort, imMasterSecret: process.env.VITE_IM_MASTER_SECRET });
   const app = await preview({
     configFile: false,
     root: process.cwd(),

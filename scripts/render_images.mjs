@@ -3,9 +3,10 @@
 // Run: node scripts/render_images.mjs (needs the WenQuanYi Micro Hei font for the labels).
 import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const srcDir = join(root, 'assets-src/images');
 const outDir = join(root, 'public/assets/images');
 const fontFile = process.env.CJK_FONT ?? '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';

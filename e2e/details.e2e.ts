@@ -209,7 +209,7 @@ describe.each(['android', 'ios'] as const)('user details on %s', (look) => {
     expect(reports).toHaveLength(1);
     const query = reports[0].query.filter(([k]) => k !== 'projectId' && k !== 'token');
     expect(query.map(([k]) => k)).toEqual(['rpt_uid', 'remark', 'type', 'imgs']);
-    expect(queryOf({ query } as never)).toMatchObject({ rpt_uid: target.uid, remark: '人身攻击', type: 'user' });
+    expect(queryOf({ query })).toMatchObject({ rpt_uid: target.uid, remark: '人身攻击', type: 'user' });
     expect(reports[0].imgs).toHaveLength(2);
     for (const url of reports[0].imgs) {
       expect(url.startsWith(`${apiUrl}/files/`)).toBe(true);

@@ -160,8 +160,7 @@ describe.each(looks)('discovery on %s', (look) => {
     await phone.context.close();
   });
 
-  // Skips itself while the route still opens the placeholder of the details page.
-  it('opens the details page from a card and shows a follow made there on return (back arrow; iOS back swipe)', async (ctx) => {
+  it('opens the details page from a card and shows a follow made there on return (back arrow; iOS back swipe)', async () => {
     const phone = await loggedIn(look);
     const { page } = phone;
     const cards = cardsOf(page, 'recommend-list');
@@ -172,12 +171,7 @@ describe.each(looks)('discovery on %s', (look) => {
     const sameCard = page.locator(`[data-testid="recommend-list"] [data-uid="${uid}"]`);
     const nickname = (await card.locator('.ks-user-card-name').textContent()) ?? '';
     await card.locator('.ks-user-card-picture').click();
-    const opened = page.locator('[data-testid="user-details"], [data-testid="coming-soon-page"]');
-    await opened.first().waitFor();
-    if ((await page.getByTestId('user-details').count()) === 0) {
-      await phone.context.close();
-      ctx.skip();
-    }
+    await page.getByTestId('user-details').waitFor();
     await expect.poll(() => page.getByTestId('details-nickname').textContent()).toBe(nickname);
     const pushes = (await standIn.requests('/v1/push_message')).map(queryOf);
     expect(pushes).toEqual([expect.objectContaining({ uids: uid, msg: '有人刚刚访问了你，快去看看吧' })]);

@@ -152,7 +152,7 @@ describe.each(looks)('a new visitor (%s)', (look) => {
     expect(mine[0].query.map(([k]) => k)).toEqual(['uid', 'abode', 'nickname', 'birthday', 'header_url', 'weight', 'projectId', 'token']);
     expect(queryOf(mine[0])).toMatchObject({ abode: '北京市', nickname: '岚岚', birthday: '1990-01-01', weight: '1' });
     expect(queryOf(mine[0]).header_url).toContain('/files/');
-    const form = (mine[1] as unknown as { form: [string, string][] }).form;
+    const form = mine[1].form ?? [];
     expect(form).toEqual([
       ['uid', queryOf(mine[0]).uid],
       ['character_id', '12'],
@@ -220,7 +220,7 @@ describe.each(looks)('edit profile (%s)', (look) => {
     await page.getByText('修改成功').waitFor();
     await page.getByTestId('edit-user-info').waitFor({ state: 'detached' });
     const [edit] = (await standIn.requests('/v1/edit_info')).slice(-1);
-    const form = Object.fromEntries((edit as unknown as { form: [string, string][] }).form);
+    const form = Object.fromEntries(edit.form ?? []);
     expect(form).toMatchObject({ uid: '100001', nickname: '新的小岚', job: '0.5', abode: '深圳市', birthday: '1995-06-01', header_url: headerUrl });
     expect('character_id' in form).toBe(false);
     expect(await stored(page, 'nickName')).toBe('新的小岚');

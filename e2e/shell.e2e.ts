@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { standIn, queryOf, storedSession } from './support/api';
 import { closeBrowser, newPhone, openApp, screenshot, type Look, type Phone } from './support/phone';
 
-/** The part of the app's test hooks used here (window.__standins). */
 /** The stored session before the privacy text was accepted. */
 const noConsent = { 'CapacitorStorage.privacy': undefined };
 
+/** The part of the app's test hooks used here (window.__standins). */
 interface StandinWindow {
   __standins: { mobPush: { emitPush(content: string): boolean } };
 }

@@ -36,14 +36,12 @@ interface Draft {
 
 export function createUser(store: Store, imAppKey: string, d: Draft, now: number): User {
   const rng = store.rng;
-  let birthday = '';
-  for (let tries = 0; tries < 5; tries++) {
-    const age = rng.int(18, 45);
-    const year = Number(formatDate(now).slice(0, 4)) - age;
-    birthday = `${year}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
-    const real = ageOn(birthday, now) ?? 0;
-    if (real >= 18 && real <= 45) break;
-  }
+  // A fixed number of draws whatever the date, so the rest of the world stays the same every day.
+  const age = rng.int(18, 45);
+  const monthDay = `${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
+  let year = Number(formatDate(now).slice(0, 4)) - age;
+  if ((ageOn(`${year}-${monthDay}`, now) ?? 0) < 18) year -= 1;
+  const birthday = `${year}-${monthDay}`;
   const tags = rng.sample(HOBBY_TAGS, rng.int(2, 4)).join(',');
   const createdAt = d.newcomer ? now - rng.int(1, 13 * 24) * 3600_000 : now - rng.int(40, 700) * DAY;
   const user: User = {

@@ -1,11 +1,7 @@
+import type { RecordedRequest } from '../../server/http';
 import { apiUrl } from './ports';
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: [string, string][];
-  at: number;
-}
+export type { RecordedRequest };
 
 export interface ScriptedAnswer {
   path: string;
@@ -77,6 +73,6 @@ export async function storedSession(
 }
 
 /** The query of a recorded request as an object (last value wins). */
-export function queryOf(r: RecordedRequest): Record<string, string> {
+export function queryOf(r: Pick<RecordedRequest, 'query'>): Record<string, string> {
   return Object.fromEntries(r.query);
 }

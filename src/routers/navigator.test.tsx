@@ -44,4 +44,20 @@ describe('NavigatorState', () => {
     vi.advanceTimersByTime(10);
     expect(nav.routes.map((r) => r.settings.name)).toHaveLength(1);
   });
+
+  it('treats the new route as the root while the cleared pages animate away', async () => {
+    const nav = new NavigatorState();
+    nav.push(() => <div>login</div>, { name: 'login' });
+    nav.push(() => <div>code</div>, { name: 'code' });
+    vi.advanceTimersByTime(400);
+    nav.pushAndRemoveAll(() => <div>main</div>, { name: 'main' });
+    vi.advanceTimersByTime(100);
+    expect(nav.canPop()).toBe(false);
+    expect(await nav.handleBack()).toBe(false);
+    Navigator.pop(nav.context, 'x');
+    expect(nav.top?.settings.name).toBe('main');
+    expect(nav.liveRoutes.map((r) => r.settings.name)).toEqual(['main']);
+    vi.advanceTimersByTime(400);
+    expect(nav.routes.map((r) => [r.settings.name, r.status])).toEqual([['main', 'active']]);
+  });
 });

@@ -242,12 +242,15 @@ export const Navigator = {
   of(context: BuildContext): NavigatorState {
     return context.navigator;
   },
-  /** Closes the route of `context` (the top route when it has none). */
+  /**
+   * Closes the route of `context` (the top route when it has none).
+   * A route that has already gone is left alone, so a late answer never closes another page.
+   */
   pop<T>(context: BuildContext, result?: T): void {
     const nav = context.navigator;
-    const route = context.route && nav.routes.includes(context.route) ? context.route : nav.top;
-    if (!route) return;
-    if (route === nav.liveRoutes[0]) return;
+    const route = context.route ?? nav.top;
+    const live = nav.liveRoutes;
+    if (!route || !live.includes(route) || route === live[0]) return;
     nav.removeRoute(route, result);
   },
 };

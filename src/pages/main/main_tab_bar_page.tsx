@@ -83,6 +83,7 @@ export function MainTabBarPage() {
     location.initLocation();
     return () => {
       cancel();
+      JMMessageUtils.jmRemoveReceiveMessageListener(context);
       location.detach();
     };
   }, [context, location]);

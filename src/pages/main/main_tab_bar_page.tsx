@@ -15,7 +15,6 @@ import { HomePage } from '../home/home_page';
 import { MessagePage } from '../message/message_page';
 import { MinePage } from '../mine/mine_page';
 import { FriendsCircleBasePage } from '../moments/friends_circle_base_page';
-import { PublishPage } from '../moments/publish_page';
 import './main_tab_bar_page.css';
 
 /** Two back presses within this time leave the app. */
@@ -31,18 +30,18 @@ function tabItems(messageDotHidden: boolean, mineDotHidden: boolean): Navigation
   ];
 }
 
-/** The five slots in order; slot 2 (publishing) is opened as a page and never shown here. */
-function slotPage(index: number): ReactNode {
+/** Slots shown above the bar; slot 2 (publishing) is opened as a page instead. */
+const pageSlots = [0, 1, 3, 4] as const;
+
+function slotPage(index: (typeof pageSlots)[number]): ReactNode {
   switch (index) {
     case 0:
       return <HomePage />;
     case 1:
       return <FriendsCircleBasePage />;
-    case 2:
-      return <PublishPage />;
     case 3:
       return <MessagePage />;
-    default:
+    case 4:
       return <MinePage />;
   }
 }
@@ -132,8 +131,8 @@ export function MainTabBarPage() {
   return (
     <div className="ks-main-tab" data-testid="main-tab-bar-page">
       <div className="ks-main-pages">
-        {[0, 1, 2, 3, 4].map((index) =>
-          index !== 2 && visited.has(index) ? (
+        {pageSlots.map((index) =>
+          visited.has(index) ? (
             <div key={index} className="ks-main-page" hidden={index !== currentIndex} data-testid={`main-slot-${index}`}>
               {slotPage(index)}
             </div>

@@ -18,7 +18,13 @@ import { Utils } from '../../utils/utils';
 import { MainTabBarPage } from './main_tab_bar_page';
 
 // The home tab loads its lists on its own (tested beside it); the frame's tests need it quiet.
-vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+const homeRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../home/home_page', () => ({
+  HomePage: () => {
+    homeRenders.count++;
+    return <div data-testid="home-page" />;
+  },
+}));
 
 let fired: KSEventBusType[];
 let stop: () => void;
@@ -204,6 +210,20 @@ describe('MainTabBarPage', () => {
     await expect(h.nav.handleBack()).resolves.toBe(false);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the slot pages alone when a dot or the tab changes', async () => {
+    await mount();
+    const renders = homeRenders.count;
+    await act(async () => {
+      EventBusUtils.fireRefresh(KSEventBusType.RefreshTabRed);
+      EventBusUtils.fireRefresh(KSEventBusType.RefreshTabMineRed);
+      await settle();
+    });
+    fireEvent.click(item(1));
+    fireEvent.click(item(0));
+    expect([dotShown(3), dotShown(4)]).toEqual([true, true]);
+    expect(homeRenders.count).toBe(renders);
   });
 
   it('removes its IM handlers when it closes, but never those of the frame that replaced it', async () => {

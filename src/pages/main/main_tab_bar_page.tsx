@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../common/api';
 import { KSEventBusType } from '../../common/ks_enum';
 import { AppShell } from '../../platform/app_shell';
@@ -59,6 +59,8 @@ export function MainTabBarPage() {
   const [mineDotHidden, setMineDotHidden] = useState(true);
   const [location] = useState(() => new LocationUtils());
   const lastBack = useRef<number | undefined>(undefined);
+  // Built once, so a re-render of the frame (a red dot, a tab switch) leaves the slot pages alone.
+  const pages = useMemo(() => pageSlots.map((index) => ({ index, page: slotPage(index) })), []);
 
   useEffect(() => {
     const cancel = EventBusUtils.getInstance().on(NoticeRefresh, (event) => {
@@ -131,10 +133,10 @@ export function MainTabBarPage() {
   return (
     <div className="ks-main-tab" data-testid="main-tab-bar-page">
       <div className="ks-main-pages">
-        {pageSlots.map((index) =>
+        {pages.map(({ index, page }) =>
           visited.has(index) ? (
             <div key={index} className="ks-main-page" hidden={index !== currentIndex} data-testid={`main-slot-${index}`}>
-              {slotPage(index)}
+              {page}
             </div>
           ) : null,
         )}

@@ -44,4 +44,58 @@ describe('NavigatorState', () => {
     vi.advanceTimersByTime(10);
     expect(nav.routes.map((r) => r.settings.name)).toHaveLength(1);
   });
+
+  it('treats the new route as the root while the cleared pages animate away', async () => {
+    const nav = new NavigatorState();
+    nav.push(() => <div>login</div>, { name: 'login' });
+    nav.push(() => <div>code</div>, { name: 'code' });
+    vi.advanceTimersByTime(400);
+    nav.pushAndRemoveAll(() => <div>main</div>, { name: 'main' });
+    vi.advanceTimersByTime(100);
+    expect(nav.canPop()).toBe(false);
+    expect(await nav.handleBack()).toBe(false);
+    Navigator.pop(nav.context, 'x');
+    expect(nav.top?.settings.name).toBe('main');
+    expect(nav.liveRoutes.map((r) => r.settings.name)).toEqual(['main']);
+    vi.advanceTimersByTime(400);
+    expect(nav.routes.map((r) => [r.settings.name, r.status])).toEqual([['main', 'active']]);
+  });
+
+  describe('Navigator.pop with a page that has gone', () => {
+    function stack() {
+      const nav = new NavigatorState();
+      nav.push(() => <div>home</div>, { transition: 'none', name: 'home' });
+      nav.push(() => <div>details</div>, { name: 'details' });
+      nav.push(() => <div>report</div>, { name: 'report' });
+      vi.advanceTimersByTime(400);
+      return { nav, report: { navigator: nav, route: nav.top! } };
+    }
+    const names = (nav: NavigatorState) => nav.liveRoutes.map((r) => r.settings.name);
+
+    it.each([
+      ['after it closed', 400],
+      ['while it animates away', 100],
+    ])('leaves the other pages alone when the answer comes %s', (_when, ms) => {
+      const { nav, report } = stack();
+      nav.pop();
+      vi.advanceTimersByTime(ms);
+      Navigator.pop(report, 'late');
+      expect(names(nav)).toEqual(['home', 'details']);
+    });
+
+    it('leaves the new root alone when the page was cleared by pushAndRemoveAll', () => {
+      const { nav, report } = stack();
+      nav.pushAndRemoveAll(() => <div>main</div>, { name: 'main' });
+      vi.advanceTimersByTime(400);
+      nav.push(() => <div>dialog</div>, { opaque: false, transition: 'none', name: 'dialog' });
+      Navigator.pop(report, 'late');
+      expect(names(nav)).toEqual(['main', 'dialog']);
+    });
+
+    it('still closes the top route for a context without a route', () => {
+      const { nav } = stack();
+      Navigator.pop({ navigator: nav, route: null });
+      expect(names(nav)).toEqual(['home', 'details']);
+    });
+  });
 });

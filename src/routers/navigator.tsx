@@ -77,6 +77,11 @@ export interface OverlayEntry {
   node: ReactNode;
 }
 
+/** A route still on the stack: neither exiting nor already closed (e.g. by pushAndRemoveAll). */
+function isLive(route: RouteEntry): boolean {
+  return route.status !== 'exiting' && !route.isCompleted;
+}
+
 /** The app's page stack. Pages under the top one stay mounted. */
 export class NavigatorState extends ChangeNotifier {
   routes: RouteEntry[] = [];
@@ -89,14 +94,14 @@ export class NavigatorState extends ChangeNotifier {
 
   get top(): RouteEntry | undefined {
     for (let i = this.routes.length - 1; i >= 0; i--) {
-      if (this.routes[i].status !== 'exiting') return this.routes[i];
+      if (isLive(this.routes[i])) return this.routes[i];
     }
     return undefined;
   }
 
-  /** Routes that are not on their way out. */
+  /** Routes that are not on their way out (closed ones may still be animating away). */
   get liveRoutes(): RouteEntry[] {
-    return this.routes.filter((r) => r.status !== 'exiting');
+    return this.routes.filter(isLive);
   }
 
   canPop(): boolean {
@@ -237,12 +242,15 @@ export const Navigator = {
   of(context: BuildContext): NavigatorState {
     return context.navigator;
   },
-  /** Closes the route of `context` (the top route when it has none). */
+  /**
+   * Closes the route of `context` (the top route when it has none).
+   * A route that has already gone is left alone, so a late answer never closes another page.
+   */
   pop<T>(context: BuildContext, result?: T): void {
     const nav = context.navigator;
-    const route = context.route && nav.routes.includes(context.route) ? context.route : nav.top;
-    if (!route) return;
-    if (route === nav.liveRoutes[0]) return;
+    const route = context.route ?? nav.top;
+    const live = nav.liveRoutes;
+    if (!route || !live.includes(route) || route === live[0]) return;
     nav.removeRoute(route, result);
   },
 };

@@ -22,7 +22,7 @@ beforeEach(() => {
   Api.token = 'TK';
   Constant.vipModel = VipModel.fromJson({ list: plans, user: { vip_level: 0 } });
   const fake = serveByPath({
-    '/v1/system_config': configAnswer({ type: 'wx：微信支付：http://i/wx.png：0,ali：支付宝：http://i/ali.png：1' }),
+    '/v1/system_config': configAnswer({ type: 'wx：微信支付：http://i/wx.png：1,ali：支付宝：http://i/ali.png：2' }),
   });
   restore = fake.restore;
 });
@@ -70,6 +70,7 @@ describe('AlertUtils.showAttention', () => {
     expect(screen.getByText('支付方式')).toBeInTheDocument();
     expect(Constant.payType.map((p) => p.enName)).toEqual(['wx', 'ali']);
     fireEvent.click(screen.getByText('支付宝'));
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
     fireEvent.click(screen.getByText('立即支付'));
     await act(() => settle());
     expect(h.live()).toEqual(['test_page']);

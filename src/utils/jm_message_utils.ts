@@ -44,6 +44,11 @@ class ListenerSet {
     );
   }
 
+  /** Registered for the screen of `context`. */
+  isFor(context: BuildContext): boolean {
+    return this.context.navigator === context.navigator && this.context.route === context.route;
+  }
+
   remove(): void {
     for (const h of this.handles) void h.then((handle) => handle.remove()).catch(logFailure('IM 监听移除'));
   }
@@ -258,9 +263,13 @@ export class JMMessageUtils {
     listeners = new ListenerSet(context);
   }
 
-  /** Removes the current handlers (tests and teardown). */
-  static jmRemoveReceiveMessageListener(): void {
-    listeners?.remove();
+  /**
+   * Removes the current handlers. With `context`, only when they were
+   * registered for that screen, so a closing frame leaves its successor's alone.
+   */
+  static jmRemoveReceiveMessageListener(context?: BuildContext): void {
+    if (!listeners || (context && !listeners.isFor(context))) return;
+    listeners.remove();
     listeners = undefined;
   }
 

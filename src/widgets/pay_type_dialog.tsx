@@ -6,8 +6,8 @@ import './pay_type_dialog.css';
 
 /**
  * How to pay: the first two payment types of the configuration. "立即支付"
- * closes the dialog first, then hands over the chosen index; a tap beside the
- * box or the back key only closes it.
+ * closes the dialog first, then hands over the chosen row's index into
+ * `Constant.payType`; a tap beside the box or the back key only closes it.
  */
 export function PayTypeDialog({ onConfirm }: { onConfirm: (index: number) => void }) {
   const context = useBuildContext();
@@ -18,23 +18,13 @@ export function PayTypeDialog({ onConfirm }: { onConfirm: (index: number) => voi
       <div className="ks-paytype-center" onClick={() => Navigator.pop(context)}>
         <div className="ks-paytype" role="dialog" aria-label="支付方式" data-testid="pay-type-dialog" onClick={(e) => e.stopPropagation()}>
           <div className="ks-paytype-title">支付方式</div>
-          {types.map((type, position) => {
-            const index = Number.parseInt(type.extra ?? '', 10);
-            return (
-              <button
-                type="button"
-                key={position}
-                className="ks-paytype-row"
-                onClick={() => {
-                  if (/^\d+$/.test(type.extra ?? '')) setSelect(index);
-                }}
-              >
-                {type.imgPath ? <img className="ks-paytype-icon" src={type.imgPath} alt="" /> : <span className="ks-paytype-icon" />}
-                <span className="ks-paytype-name">{type.name}</span>
-                <span className={`ks-paytype-mark${position === select ? ' ks-paytype-mark-on' : ''}`} aria-checked={position === select} role="radio" />
-              </button>
-            );
-          })}
+          {types.map((type, position) => (
+            <button type="button" key={position} className="ks-paytype-row" onClick={() => setSelect(position)}>
+              {type.imgPath ? <img className="ks-paytype-icon" src={type.imgPath} alt="" /> : <span className="ks-paytype-icon" />}
+              <span className="ks-paytype-name">{type.name}</span>
+              <span className={`ks-paytype-mark${position === select ? ' ks-paytype-mark-on' : ''}`} aria-checked={position === select} role="radio" />
+            </button>
+          ))}
           <button
             type="button"
             className="ks-paytype-pay"

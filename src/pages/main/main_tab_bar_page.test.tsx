@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Api } from '../../common/api';
 import { KSEventBusType } from '../../common/ks_enum';
 import { AppShell } from '../../platform/app_shell';
+import { jmessageStandin } from '../../platform/jmessage';
 import { resetStandins } from '../../platform/standins';
 import { AppRouter } from '../../routers/app_router';
 import { Application } from '../../routers/application';
@@ -17,7 +18,13 @@ import { Utils } from '../../utils/utils';
 import { MainTabBarPage } from './main_tab_bar_page';
 
 // The home tab loads its lists on its own (tested beside it); the frame's tests need it quiet.
-vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+const homeRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../home/home_page', () => ({
+  HomePage: () => {
+    homeRenders.count++;
+    return <div data-testid="home-page" />;
+  },
+}));
 
 let fired: KSEventBusType[];
 let stop: () => void;
@@ -203,5 +210,42 @@ describe('MainTabBarPage', () => {
     await expect(h.nav.handleBack()).resolves.toBe(false);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the slot pages alone when a dot or the tab changes', async () => {
+    await mount();
+    const renders = homeRenders.count;
+    await act(async () => {
+      EventBusUtils.fireRefresh(KSEventBusType.RefreshTabRed);
+      EventBusUtils.fireRefresh(KSEventBusType.RefreshTabMineRed);
+      await settle();
+    });
+    fireEvent.click(item(1));
+    fireEvent.click(item(0));
+    expect([dotShown(3), dotShown(4)]).toEqual([true, true]);
+    expect(homeRenders.count).toBe(renders);
+  });
+
+  it('removes its IM handlers when it closes, but never those of the frame that replaced it', async () => {
+    const h = renderNavigator();
+    act(() => void h.nav.push(() => <MainTabBarPage />, { transition: 'none', name: 'main' }));
+    await act(() => settle());
+    expect(jmessageStandin.isListening('onReceiveMessage')).toBe(true);
+    // A second frame replaces the first, which closes after its slide.
+    act(() => void h.nav.pushAndRemoveAll(() => <MainTabBarPage />, { name: 'main_again' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 350));
+      await settle();
+    });
+    expect(h.live()).toEqual(['main_again']);
+    expect(screen.getAllByTestId('main-tab-bar-page')).toHaveLength(1);
+    expect(jmessageStandin.isListening('onReceiveMessage')).toBe(true);
+    act(() => void h.nav.pushAndRemoveAll(() => <div>login</div>, { transition: 'none', name: 'login' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+      await settle();
+    });
+    expect(screen.queryByTestId('main-tab-bar-page')).toBeNull();
+    expect(['onReceiveMessage', 'onSyncOfflineMessage', 'onClickMessageNotification'].map((e) => jmessageStandin.isListening(e))).toEqual([false, false, false]);
   });
 });

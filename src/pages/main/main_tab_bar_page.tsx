@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../common/api';
 import { KSEventBusType } from '../../common/ks_enum';
 import { AppShell } from '../../platform/app_shell';
@@ -15,7 +15,6 @@ import { HomePage } from '../home/home_page';
 import { MessagePage } from '../message/message_page';
 import { MinePage } from '../mine/mine_page';
 import { FriendsCircleBasePage } from '../moments/friends_circle_base_page';
-import { PublishPage } from '../moments/publish_page';
 import './main_tab_bar_page.css';
 
 /** Two back presses within this time leave the app. */
@@ -31,18 +30,18 @@ function tabItems(messageDotHidden: boolean, mineDotHidden: boolean): Navigation
   ];
 }
 
-/** The five slots in order; slot 2 (publishing) is opened as a page and never shown here. */
-function slotPage(index: number): ReactNode {
+/** Slots shown above the bar; slot 2 (publishing) is opened as a page instead. */
+const pageSlots = [0, 1, 3, 4] as const;
+
+function slotPage(index: (typeof pageSlots)[number]): ReactNode {
   switch (index) {
     case 0:
       return <HomePage />;
     case 1:
       return <FriendsCircleBasePage />;
-    case 2:
-      return <PublishPage />;
     case 3:
       return <MessagePage />;
-    default:
+    case 4:
       return <MinePage />;
   }
 }
@@ -60,6 +59,8 @@ export function MainTabBarPage() {
   const [mineDotHidden, setMineDotHidden] = useState(true);
   const [location] = useState(() => new LocationUtils());
   const lastBack = useRef<number | undefined>(undefined);
+  // Built once, so a re-render of the frame (a red dot, a tab switch) leaves the slot pages alone.
+  const pages = useMemo(() => pageSlots.map((index) => ({ index, page: slotPage(index) })), []);
 
   useEffect(() => {
     const cancel = EventBusUtils.getInstance().on(NoticeRefresh, (event) => {
@@ -83,6 +84,7 @@ export function MainTabBarPage() {
     location.initLocation();
     return () => {
       cancel();
+      JMMessageUtils.jmRemoveReceiveMessageListener(context);
       location.detach();
     };
   }, [context, location]);
@@ -131,10 +133,10 @@ export function MainTabBarPage() {
   return (
     <div className="ks-main-tab" data-testid="main-tab-bar-page">
       <div className="ks-main-pages">
-        {[0, 1, 2, 3, 4].map((index) =>
-          index !== 2 && visited.has(index) ? (
+        {pages.map(({ index, page }) =>
+          visited.has(index) ? (
             <div key={index} className="ks-main-page" hidden={index !== currentIndex} data-testid={`main-slot-${index}`}>
-              {slotPage(index)}
+              {page}
             </div>
           ) : null,
         )}

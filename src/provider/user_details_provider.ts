@@ -22,6 +22,8 @@ export class UserDetailsProvider extends ChangeNotifier {
   model = new UserInfoModel();
   /** The record has arrived; the page's actions wait for it. */
   loaded = false;
+  /** A follow request is under way: "/v1/follow" toggles, so a second tap would undo the first. */
+  private following = false;
 
   constructor(
     readonly context: BuildContext,
@@ -46,11 +48,13 @@ export class UserDetailsProvider extends ChangeNotifier {
   }
 
   sendFollowUser(): void {
-    if (!this.loaded) return;
+    if (!this.loaded || this.following) return;
+    this.following = true;
     const uid = uidText(this.model);
     void KSDioManager.getInstance().request('/v1/follow', {
       params: { uid },
       success: () => {
+        this.following = false;
         if (this.model.is_follow === 1) {
           this.model.is_follow = 0;
           Utils.showToast('已取消关注');
@@ -60,6 +64,9 @@ export class UserDetailsProvider extends ChangeNotifier {
           void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
         }
         this.notifyListeners();
+      },
+      error: () => {
+        this.following = false;
       },
     });
   }

@@ -3,13 +3,13 @@ import { UserInfoModel } from '../model/userinfo_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { Navigator, type BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
-import { CommonPushUtils } from '../utils/common_push_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshFollow } from '../utils/event_bus_utils';
 import { Utils } from '../utils/utils';
 import { CustomAlert } from '../widgets/custom_alert';
 import { CustomSheetDialog } from '../widgets/custom_sheet_dialog';
 import { ChangeNotifier } from './change_notifier';
+import { openChatWith } from './open_chat';
 
 /** The uid of a record as text ("" when it has none). */
 export function uidText(model: UserInfoModel): string {
@@ -105,19 +105,7 @@ export class UserDetailsProvider extends ChangeNotifier {
   }
 
   pushChatPage(): void {
-    if (!this.loaded) return;
-    const im = this.model.im_info?.[0];
-    if (!im || Utils.isEmptyString(im.im_id)) {
-      Utils.showToast('对方暂未开通聊天');
-      return;
-    }
-    void CommonPushUtils.pushChatPage(this.context, {
-      nickname: this.model.nickname ?? '',
-      uid: uidText(this.model),
-      header_url: this.model.header_url ?? '',
-      im_id: im.im_id ?? '',
-      jpush_appkey: im.jpush_appkey ?? '',
-    });
+    if (this.loaded) openChatWith(this.context, this.model);
   }
 
   /** Closes the page with the record as its result. */

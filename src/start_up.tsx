@@ -9,17 +9,13 @@ import { MobPush } from './platform/mob_push';
 import { Umeng } from './platform/umeng';
 import { NavKey } from './routers/navigator';
 import { CommonRequestUtils } from './utils/common_request_utils';
-import { debugLog } from './utils/debug_log';
+import { debugLog, logFailure } from './utils/debug_log';
 import { JMMessageUtils } from './utils/jm_message_utils';
 import { JPushUtils } from './utils/jpush_utils';
 import { LocalDataUtils } from './utils/local_data_utils';
 import { ScreeningDataUtils } from './utils/screening_data_utils';
 import { Utils } from './utils/utils';
 import { installAntdRender } from './widgets/antd_render';
-
-function logFailure(what: string): (e: unknown) => void {
-  return (e) => debugLog(what + ' 失败', e);
-}
 
 /** IM and analytics channel: "appStore" on iOS, "xiaomi" on Android. */
 function channel(): string {
@@ -66,11 +62,11 @@ export async function readCity(): Promise<void> {
 // answers must not keep the first screen from showing.
 
 function initMessage(): void {
-  JMessage.setDebugMode({ enable: true }).catch(logFailure('IM 调试模式'));
+  JMessage.setDebugMode({ enable: true }).catch(logFailure('IM 调试模式 失败'));
   JMessage.init({ appkey: Constant.jmKey, isOpenMessageRoaming: true, isProduction: true, channel: channel() }).catch(
-    logFailure('IM 初始化'),
+    logFailure('IM 初始化 失败'),
   );
-  if (Utils.isIOS()) JMessage.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(logFailure('IM 通知授权'));
+  if (Utils.isIOS()) JMessage.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(logFailure('IM 通知授权 失败'));
 }
 
 /** The push receiver: each payload goes to the handler with the root navigator's context. */
@@ -83,14 +79,14 @@ function onError(error: { message: string }): void {
 }
 
 function initMobPush(): void {
-  MobPush.updatePrivacyPermissionStatus({ granted: true }).catch(logFailure('推送隐私授权'));
-  MobPush.addListener('pushReceived', (push) => onEvent(push.payload)).catch(logFailure('推送接收注册'));
-  MobPush.addListener('pushError', onError).catch(logFailure('推送错误注册'));
+  MobPush.updatePrivacyPermissionStatus({ granted: true }).catch(logFailure('推送隐私授权 失败'));
+  MobPush.addListener('pushReceived', (push) => onEvent(push.payload)).catch(logFailure('推送接收注册 失败'));
+  MobPush.addListener('pushError', onError).catch(logFailure('推送错误注册 失败'));
 }
 
 function initUmeng(): void {
   Umeng.init({ androidKey: Constant.androidUM, iosKey: Constant.iosUM, channel: channel(), logEnabled: false }).catch(
-    logFailure('统计初始化'),
+    logFailure('统计初始化 失败'),
   );
 }
 
@@ -99,10 +95,10 @@ async function initBugLy(): Promise<void> {
     const result = await Bugly.init({ androidAppId: Constant.bugLyAppId, channel: Constant.channel, upgradeCheckPeriod: 60 });
     debugLog('崩溃上报初始化 ' + result.message);
   } catch (e) {
-    logFailure('崩溃上报初始化')(e);
+    logFailure('崩溃上报初始化 失败')(e);
   }
-  Bugly.setUserId({ userId: '用户信息：' + 'uid：' + Api.uid + '/account：' + Api.account }).catch(logFailure('崩溃上报用户'));
-  Bugly.putUserData({ key: Api.uid, value: Api.account }).catch(logFailure('崩溃上报用户数据'));
+  Bugly.setUserId({ userId: '用户信息：' + 'uid：' + Api.uid + '/account：' + Api.account }).catch(logFailure('崩溃上报用户 失败'));
+  Bugly.putUserData({ key: Api.uid, value: Api.account }).catch(logFailure('崩溃上报用户数据 失败'));
 }
 
 /**

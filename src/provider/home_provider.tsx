@@ -3,6 +3,7 @@ import { Constant } from '../common/constant';
 import { KSConfigType, KSEventBusType } from '../common/ks_enum';
 import { RecommendNewPage } from '../pages/home/recommend_new_page';
 import type { BuildContext } from '../routers/navigator';
+import { membershipSwitchedOn } from '../utils/access_gate';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshHome } from '../utils/event_bus_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
@@ -54,8 +55,7 @@ export class HomeProvider extends ChangeNotifier {
       return;
     }
     void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.ANDROID_MEMBER_DISABLED, () => {
-      // Named "disabled", yet a true under "xiaomi" switches the membership features on.
-      Utils.isSHMode = Constant.androidMemberDisabled.some((entry) => entry['xiaomi'] === true);
+      Utils.isSHMode = membershipSwitchedOn();
     });
   }
 

@@ -11,14 +11,19 @@ import { Utils } from '../utils/utils';
 import { CustomAlert } from '../widgets/custom_alert';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
+import { QueryGeneration } from './query_generation';
 
-/** One user's posts, paged, newest first as the server sends them. */
+/**
+ * One user's posts, paged, newest first as the server sends them. A refresh
+ * starts a new query; answers of an older one are dropped.
+ */
 export class MineDynamicProvider extends ChangeNotifier {
   page = 1;
   list: FriendCircleItemModel[] = [];
   /** The first answer has arrived (until then the empty text stays hidden). */
   loaded = false;
   readonly refreshController = new RefreshController();
+  private readonly queries = new QueryGeneration();
   private readonly cancelEvents: () => void;
 
   constructor(
@@ -34,6 +39,7 @@ export class MineDynamicProvider extends ChangeNotifier {
 
   onRefresh(): void {
     if (this.isDisposed) return;
+    this.queries.next();
     this.page = 1;
     this.list = [];
     this.sendUserDynamicList();
@@ -48,11 +54,13 @@ export class MineDynamicProvider extends ChangeNotifier {
   }
 
   sendUserDynamicList(): void {
+    const generation = this.queries.value;
     void KSDioManager.getInstance().request('/v1/my_dmc', {
       params: { page: String(this.page), limit: Api.limit, uid: this.uid },
       showHide: this.page === 1,
       parse: (data) => FriendCircleModel.fromJson(data),
       success: (model) => {
+        if (this.isDisposed || !this.queries.isCurrent(generation)) return;
         const posts = model.list ?? [];
         if (posts.length === 0) this.refreshController.loadNoData();
         else this.refreshController.loadComplete();

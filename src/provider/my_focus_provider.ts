@@ -14,6 +14,7 @@ import { CommonRequestUtils } from '../utils/common_request_utils';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
 import { openChatWith } from './open_chat';
+import { QueryGeneration } from './query_generation';
 import { candidateListParams, newcomerListParams } from './user_list_params';
 
 /** The uid of a row's user as text. */
@@ -33,7 +34,7 @@ export class MyFocusProvider extends ChangeNotifier {
   candidates: RecommendItemModel[] = [];
   readonly refreshController = new RefreshController();
 
-  private generation = 0;
+  private readonly queries = new QueryGeneration();
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly context: BuildContext) {
@@ -45,11 +46,11 @@ export class MyFocusProvider extends ChangeNotifier {
   }
 
   private isCurrent(generation: number): boolean {
-    return !this.isDisposed && generation === this.generation;
+    return !this.isDisposed && this.queries.isCurrent(generation);
   }
 
   onRefresh(): void {
-    this.generation++;
+    this.queries.next();
     this.page = 1;
     this.rows = [];
     this.notifyListeners();
@@ -64,7 +65,7 @@ export class MyFocusProvider extends ChangeNotifier {
   }
 
   sendMyFocus(refresh: boolean): void {
-    const generation = this.generation;
+    const generation = this.queries.value;
     void KSDioManager.getInstance().request<MyFollowModel>('/v1/my_follow', {
       params: { page: String(this.page), limit: Api.limit },
       showHide: this.page === 1,
@@ -87,7 +88,7 @@ export class MyFocusProvider extends ChangeNotifier {
   }
 
   /** Candidates, step 1: recommended users of the user's city, without the user. */
-  sendRecommendList(generation = this.generation): void {
+  sendRecommendList(generation = this.queries.value): void {
     void KSDioManager.getInstance().request<RecommendModel>('/v1/home_list', {
       params: candidateListParams(),
       parse: (data) => RecommendModel.fromJson(data),
@@ -102,7 +103,7 @@ export class MyFocusProvider extends ChangeNotifier {
   }
 
   /** Candidates, step 2: newcomers not already among the recommended ones; then the sheet. */
-  sendNewUserList(generation = this.generation): void {
+  sendNewUserList(generation = this.queries.value): void {
     const recommended = new Set(this.candidates.map((c) => c.uid));
     void KSDioManager.getInstance().request<RecommendModel>('/v1/newcommer_list', {
       params: newcomerListParams(1),
@@ -117,7 +118,7 @@ export class MyFocusProvider extends ChangeNotifier {
     });
   }
 
-  showAttention(generation = this.generation): void {
+  showAttention(generation = this.queries.value): void {
     void showYJGZSheet(this.context, [...this.candidates]).then(() => {
       if (this.isCurrent(generation)) this.sendMyFocus(false);
     });

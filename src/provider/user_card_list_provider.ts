@@ -10,6 +10,7 @@ import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
 import { RefreshController } from '../widgets/refresh_controller';
 import { openChatWith } from './open_chat';
+import { QueryGeneration } from './query_generation';
 
 /**
  * The user-card lists of the home tab (recommended, newcomers, same city):
@@ -23,7 +24,7 @@ export abstract class UserCardListProvider extends ChangeNotifier {
   model: RecommendModel | undefined;
   readonly refreshController = new RefreshController();
 
-  protected generation = 0;
+  private readonly queries = new QueryGeneration();
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   /** Users whose follow request is under way: a second tap would toggle back. */
   private readonly following = new Set<string>();
@@ -69,13 +70,18 @@ export abstract class UserCardListProvider extends ChangeNotifier {
     });
   }
 
+  /** The running query. */
+  protected get generation(): number {
+    return this.queries.value;
+  }
+
   protected isCurrent(generation: number): boolean {
-    return !this.isDisposed && generation === this.generation;
+    return !this.isDisposed && this.queries.isCurrent(generation);
   }
 
   /** Starts a new query: older answers no longer count. */
   protected newGeneration(): void {
-    this.generation++;
+    this.queries.next();
   }
 
   /** Shows an answer: stores it, sets the footer, appends its users. */

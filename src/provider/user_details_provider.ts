@@ -3,13 +3,13 @@ import { UserInfoModel } from '../model/userinfo_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { Navigator, type BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
-import { CommonPushUtils } from '../utils/common_push_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshFollow } from '../utils/event_bus_utils';
 import { Utils } from '../utils/utils';
 import { CustomAlert } from '../widgets/custom_alert';
 import { CustomSheetDialog } from '../widgets/custom_sheet_dialog';
 import { ChangeNotifier } from './change_notifier';
+import { openChatWith } from './open_chat';
 
 /** The uid of a record as text ("" when it has none). */
 export function uidText(model: UserInfoModel): string {
@@ -22,6 +22,8 @@ export class UserDetailsProvider extends ChangeNotifier {
   model = new UserInfoModel();
   /** The record has arrived; the page's actions wait for it. */
   loaded = false;
+  /** A follow request is under way: "/v1/follow" toggles, so a second tap would undo the first. */
+  private following = false;
 
   constructor(
     readonly context: BuildContext,
@@ -46,11 +48,13 @@ export class UserDetailsProvider extends ChangeNotifier {
   }
 
   sendFollowUser(): void {
-    if (!this.loaded) return;
+    if (!this.loaded || this.following) return;
+    this.following = true;
     const uid = uidText(this.model);
     void KSDioManager.getInstance().request('/v1/follow', {
       params: { uid },
       success: () => {
+        this.following = false;
         if (this.model.is_follow === 1) {
           this.model.is_follow = 0;
           Utils.showToast('已取消关注');
@@ -60,6 +64,9 @@ export class UserDetailsProvider extends ChangeNotifier {
           void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
         }
         this.notifyListeners();
+      },
+      error: () => {
+        this.following = false;
       },
     });
   }
@@ -98,19 +105,7 @@ export class UserDetailsProvider extends ChangeNotifier {
   }
 
   pushChatPage(): void {
-    if (!this.loaded) return;
-    const im = this.model.im_info?.[0];
-    if (!im || Utils.isEmptyString(im.im_id)) {
-      Utils.showToast('对方暂未开通聊天');
-      return;
-    }
-    void CommonPushUtils.pushChatPage(this.context, {
-      nickname: this.model.nickname ?? '',
-      uid: uidText(this.model),
-      header_url: this.model.header_url ?? '',
-      im_id: im.im_id ?? '',
-      jpush_appkey: im.jpush_appkey ?? '',
-    });
+    if (this.loaded) openChatWith(this.context, this.model);
   }
 
   /** Closes the page with the record as its result. */

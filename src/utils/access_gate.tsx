@@ -46,9 +46,13 @@ function profileBlocks(context: BuildContext): boolean {
   return false;
 }
 
-/** Membership is on when an entry maps "xiaomi" to the boolean true. */
-function membershipSwitchedOn(): boolean {
-  return Constant.androidMemberDisabled.some((entry) => entry['xiaomi'] === true);
+/**
+ * The Android membership switch: on when an entry of
+ * `Constant.androidMemberDisabled` maps the channel ("xiaomi") to the boolean
+ * true (named "disabled", yet a true switches the membership features on).
+ */
+export function membershipSwitchedOn(): boolean {
+  return Constant.androidMemberDisabled.some((entry) => entry[Constant.channel] === true);
 }
 
 /**

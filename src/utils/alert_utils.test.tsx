@@ -7,7 +7,8 @@ import { umengStandin } from '../platform/umeng';
 import { resetStandins } from '../platform/standins';
 import { renderNavigator } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath, settle } from '../test/shell_helpers';
-import { AlertUtils } from './alert_utils';
+import { KSZFModel } from '../model/kszf_model';
+import { AlertUtils, buyVipUrl } from './alert_utils';
 
 let restore: (() => void) | undefined;
 
@@ -94,5 +95,25 @@ describe('AlertUtils.showAttention', () => {
     const h = renderNavigator();
     open(h);
     expect(h.live()).toEqual(['test_page']);
+  });
+});
+
+describe('buyVipUrl', () => {
+  it('percent-encodes the token and the codes, keys in their order', () => {
+    Api.token = 'a+b/c&d=e f';
+    Constant.payType = [Object.assign(new KSZFModel(), { enName: 'ali&x=1' })];
+    const url = buyVipUrl(2, 0);
+    expect(url).toBe(`${Settings.apiBaseUrl}/v1/buy_vip?projectId=1&token=a%2Bb%2Fc%26d%3De%20f&vip_id=12&pay_code=ali%26x%3D1`);
+    const query = new URL(url!, 'http://localhost').searchParams;
+    expect([...query.keys()]).toEqual(['projectId', 'token', 'vip_id', 'pay_code']);
+    expect([query.get('token'), query.get('pay_code')]).toEqual(['a+b/c&d=e f', 'ali&x=1']);
+  });
+
+  it.each([
+    ['a plan that is not there', 4, 0],
+    ['a payment type that is not there', 1, 1],
+  ])('answers undefined for %s', (_, plan, payIndex) => {
+    Constant.payType = [Object.assign(new KSZFModel(), { enName: 'wx' })];
+    expect(buyVipUrl(plan, payIndex)).toBeUndefined();
   });
 });

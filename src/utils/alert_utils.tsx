@@ -2,6 +2,7 @@ import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSConfigType } from '../common/ks_enum';
 import { Settings } from '../common/settings';
+import { serializeQuery } from '../network/httpmanager';
 import { Navigator, type BuildContext } from '../routers/navigator';
 import { showConstBottomSheetCustom } from '../widgets/const_bottom_sheet';
 import { MemberUpsellSheet } from '../widgets/member_upsell_sheet';
@@ -15,17 +16,8 @@ export function buyVipUrl(plan: number, payIndex: number): string | undefined {
   const vipId = Constant.vipModel?.list?.[plan - 1]?.vip_card_id;
   const payCode = Constant.payType[payIndex]?.enName;
   if (vipId === undefined || payCode === undefined) return undefined;
-  return (
-    Settings.apiBaseUrl +
-    '/v1/buy_vip?projectId=' +
-    Api.packageId +
-    '&token=' +
-    Api.token +
-    '&vip_id=' +
-    String(vipId) +
-    '&pay_code=' +
-    payCode
-  );
+  const query = serializeQuery({ projectId: Api.packageId, token: Api.token, vip_id: vipId, pay_code: payCode });
+  return Settings.apiBaseUrl + '/v1/buy_vip?' + query;
 }
 
 /** The membership upsell of the access gate: one sheet at a time, and the way to the payment page URL. */

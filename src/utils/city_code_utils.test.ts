@@ -59,6 +59,17 @@ describe('Utils.getCityCode', () => {
     await expect(stored()).resolves.toEqual(['丙省', '同名市', '301']);
   });
 
+  it.each<[string, string, string[], string[]]>([
+    ['广东省', '广东省-深圳市', ['广东省', '广东省-深圳市'], ['广东省', '深圳市', '440300']],
+    ['', '广东省-深圳市', ['广东省', '广东省-深圳市'], ['广东省', '深圳市', '440300']],
+  ])('%s / %s ("province-city") looks up the part after the last "-"', async (province, city, inApi, inStore) => {
+    Object.assign(Api, { provinceName: province, city });
+    await Utils.getCityCode(province, city);
+    expect(Api.cityCode).toBe('440300');
+    expect([Api.provinceName, Api.city]).toEqual(inApi);
+    await expect(stored()).resolves.toEqual(inStore);
+  });
+
   it('names that are in no province change nothing', async () => {
     await Utils.getCityCode('', '不存在市');
     expect([Api.cityCode, Api.provinceName, Api.city]).toEqual(['', '', '']);

@@ -14,9 +14,11 @@ export const CityCodeUtils = {
    * In the named province: each city of that name sets the code (the names in
    * `Api` stay). Without that province: each city of that name in any
    * province, in table order, sets the code and the province and city texts;
-   * the last match wins. No match changes nothing.
+   * the last match wins. No match changes nothing. A "province-city" name
+   * (as `Api.city` holds it) counts by its part after the last "-".
    */
-  async getCityCode(provinceName: string, cityName: string): Promise<void> {
+  async getCityCode(provinceName: string, cityText: string): Promise<void> {
+    const cityName = cityText.slice(cityText.lastIndexOf('-') + 1);
     const provinceCode = RegionData.provinceCodeOf(provinceName);
     if (provinceCode !== undefined) {
       for (const city of RegionData.citiesOf(provinceCode)) {

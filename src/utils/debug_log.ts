@@ -6,6 +6,11 @@ export function debugLog(...parts: unknown[]): void {
   console.log(parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' '));
 }
 
+/** A rejection handler that writes `text` and the error to the debug log. */
+export function logFailure(text: string): (e: unknown) => void {
+  return (e) => debugLog(text, e);
+}
+
 function safeText(value: unknown): string {
   if (value instanceof Error) return value.message;
   try {

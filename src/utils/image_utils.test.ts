@@ -40,6 +40,7 @@ describe('ImageUtils.getImageFile in the browser', () => {
 
   it.each<[string, number, File[] | 'cancel']>([
     ['no free places', 0, photos(1)],
+    ['a maximum that is no number', NaN, photos(1)],
     ['a cancelled picker', 9, 'cancel'],
     ['nothing picked', 9, []],
   ])('answers undefined for %s', async (_, max, chosen) => {

@@ -17,14 +17,10 @@ import {
 } from '../platform/jmessage';
 import type { BuildContext } from '../routers/navigator';
 import { CommonPushUtils } from './common_push_utils';
-import { debugLog } from './debug_log';
+import { debugLog, logFailure } from './debug_log';
 import { EventBusUtils, NoticeRefreshMessage } from './event_bus_utils';
 import { JPushUtils } from './jpush_utils';
 import { Utils } from './utils';
-
-function logFailure(what: string): (e: unknown) => void {
-  return (e) => debugLog(what + ' 失败', e);
-}
 
 function single(username: string, appKey: string | undefined): JMSingle {
   return { type: 'single', username, appKey: appKey ?? '' };
@@ -50,7 +46,7 @@ class ListenerSet {
   }
 
   remove(): void {
-    for (const h of this.handles) void h.then((handle) => handle.remove()).catch(logFailure('IM 监听移除'));
+    for (const h of this.handles) void h.then((handle) => handle.remove()).catch(logFailure('IM 监听移除 失败'));
   }
 
   /** The kept screen still stands (a closed frame shows no banner). */
@@ -127,14 +123,14 @@ export class JMMessageUtils {
   static jmLogin(username: string, password: string): void {
     JMessage.login({ username, password })
       .then((user) => debugLog('IM 登录成功 ' + user.username))
-      .catch(logFailure('IM 登录'));
+      .catch(logFailure('IM 登录 失败'));
   }
 
   /** Completes at once, without waiting for the SDK. */
   static jmLogout(): Promise<void> {
     JMessage.logout()
       .then(() => debugLog('IM 已退出'))
-      .catch(logFailure('IM 退出'));
+      .catch(logFailure('IM 退出 失败'));
     return Promise.resolve();
   }
 
@@ -143,7 +139,7 @@ export class JMMessageUtils {
       const { user } = await JMessage.getMyInfo();
       callback(user ?? undefined);
     } catch (e) {
-      logFailure('IM 获取本人资料')(e);
+      logFailure('IM 获取本人资料 失败')(e);
     }
   }
 
@@ -151,27 +147,27 @@ export class JMMessageUtils {
     try {
       callback(await JMessage.getUserInfo({ username, appKey }));
     } catch (e) {
-      logFailure('IM 获取用户资料')(e);
+      logFailure('IM 获取用户资料 失败')(e);
     }
   }
 
   static jmUpdateMyInfo(nickname: string): void {
     JMessage.updateMyInfo({ nickname })
       .then(() => debugLog('IM 昵称已更新'))
-      .catch(logFailure('IM 昵称更新'));
+      .catch(logFailure('IM 昵称更新 失败'));
   }
 
   /** By the app's convention the signature holds the own avatar URL. */
   static jmUpdateSignature(signature: string): void {
     JMessage.updateMyInfo({ signature })
       .then(() => debugLog('IM 签名已更新'))
-      .catch(logFailure('IM 签名更新'));
+      .catch(logFailure('IM 签名更新 失败'));
   }
 
   static jmUpdateMyAvatar(path: string): void {
     JMessage.updateMyAvatar({ imgPath: path })
       .then(() => debugLog('IM 头像已更新'))
-      .catch(logFailure('IM 头像更新'));
+      .catch(logFailure('IM 头像更新 失败'));
   }
 
   /** Opens the conversation; on failure the toast "聊天异常，请退出重新登录或联系客服" and no callback. */
@@ -185,7 +181,7 @@ export class JMMessageUtils {
     try {
       conversation = await JMessage.createConversation({ target });
     } catch (e) {
-      logFailure('IM 创建会话')(e);
+      logFailure('IM 创建会话 失败')(e);
       Utils.showToast('聊天异常，请退出重新登录或联系客服');
       return;
     }
@@ -195,7 +191,7 @@ export class JMMessageUtils {
   static jmResetUnreadMessageCount(target: JMSingle): void {
     JMessage.resetUnreadMessageCount({ target })
       .then(() => debugLog('IM 未读已清零 ' + target.username))
-      .catch(logFailure('IM 未读清零'));
+      .catch(logFailure('IM 未读清零 失败'));
   }
 
   /** Completes after the callback. */
@@ -204,7 +200,7 @@ export class JMMessageUtils {
       const { count } = await JMessage.getAllUnreadCount();
       callback(count);
     } catch (e) {
-      logFailure('IM 未读总数')(e);
+      logFailure('IM 未读总数 失败')(e);
     }
   }
 
@@ -213,7 +209,7 @@ export class JMMessageUtils {
       const answer = await JMessage.downloadThumbUserAvatar({ username, appKey: appKey || '' });
       callback?.(String(answer.filePath ?? ''));
     } catch (e) {
-      logFailure('IM 头像下载')(e);
+      logFailure('IM 头像下载 失败')(e);
     }
   }
 
@@ -222,7 +218,7 @@ export class JMMessageUtils {
     try {
       callback((await JMessage.getConversations()).conversations);
     } catch (e) {
-      logFailure('IM 会话列表')(e);
+      logFailure('IM 会话列表 失败')(e);
     }
   }
 
@@ -237,7 +233,7 @@ export class JMMessageUtils {
     try {
       callback((await JMessage.getHistoryMessages({ target, from, limit, isDescend })).messages);
     } catch (e) {
-      logFailure('IM 历史消息')(e);
+      logFailure('IM 历史消息 失败')(e);
     }
   }
 

@@ -11,7 +11,7 @@ import type { BuildContext } from '../routers/navigator';
 import { CustomAlert } from '../widgets/custom_alert';
 import { PushAlertBanner } from '../widgets/push_alert_banner';
 import { UpgradeClosedNotice } from '../widgets/upgrade_closed_notice';
-import { debugLog } from './debug_log';
+import { debugLog, logFailure } from './debug_log';
 import { EventBusUtils } from './event_bus_utils';
 import { JMMessageUtils } from './jm_message_utils';
 import { LocalDataUtils } from './local_data_utils';
@@ -35,10 +35,6 @@ export function pushContentOf(payload: string): string | undefined {
   if (typeof result !== 'object' || result === null || Array.isArray(result)) return undefined;
   const content = (result as { content?: unknown }).content;
   return typeof content === 'string' ? content : undefined;
-}
-
-function log(what: string): (e: unknown) => void {
-  return (e) => debugLog(what, e);
 }
 
 /** Push handling: the payload handler, the banner, the me-slot dot, the notification prompt and the push switches. */
@@ -102,12 +98,12 @@ export class JPushUtils {
           cancel: '马上设置',
           cancelCallback: () => {
             JPush.openSettingsForNotification()
-              .catch(log('通知设置打开失败'))
+              .catch(logFailure('通知设置打开失败'))
               .finally(() => JPushUtils.oppoAlertView(context));
           },
         });
       })
-      .catch(log('通知权限查询失败'));
+      .catch(logFailure('通知权限查询失败'));
   }
 
   /**
@@ -129,7 +125,7 @@ export class JPushUtils {
             // A browser tab that may not close itself: say what to do instead.
             if (!ended) context.navigator.insertOverlay(<UpgradeClosedNotice />);
           })
-          .catch(log('升级提示处理失败'));
+          .catch(logFailure('升级提示处理失败'));
       },
       { confirmStr: '立即关闭', dismissible: false },
     );
@@ -142,27 +138,27 @@ export class JPushUtils {
         void LocalDataUtils.setFirstOpenV2('V20');
         debugLog('推送别名设置 ' + JSON.stringify(answer));
       })
-      .catch(log('推送别名设置失败'));
+      .catch(logFailure('推送别名设置失败'));
   }
 
   static mobRemoveAlias(): void {
     MobPush.deleteAlias()
       .then((answer) => debugLog('推送别名删除 ' + JSON.stringify({ res: answer.res, error: answer.error })))
-      .catch(log('推送别名删除失败'));
+      .catch(logFailure('推送别名删除失败'));
   }
 
   static async stopPush(): Promise<void> {
-    await MobPush.stopPush().catch(log('MobPush 停止失败'));
-    await JPush.stopPush().catch(log('JPush 停止失败'));
+    await MobPush.stopPush().catch(logFailure('MobPush 停止失败'));
+    await JPush.stopPush().catch(logFailure('JPush 停止失败'));
   }
 
   static async restartPush(): Promise<void> {
-    await MobPush.restartPush().catch(log('MobPush 恢复失败'));
-    await JPush.resumePush().catch(log('JPush 恢复失败'));
+    await MobPush.restartPush().catch(logFailure('MobPush 恢复失败'));
+    await JPush.resumePush().catch(logFailure('JPush 恢复失败'));
   }
 
   /** Clears the app icon's badge. */
   static jPushSetBadge(): void {
-    MobPush.clearBadge().catch(log('角标清除失败'));
+    MobPush.clearBadge().catch(logFailure('角标清除失败'));
   }
 }

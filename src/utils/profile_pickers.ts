@@ -1,4 +1,5 @@
 import type { CascadePickerOption } from 'antd-mobile';
+import { Constant } from '../common/constant';
 import type { BuildContext } from '../routers/navigator';
 import { BirthdayUtils } from './birthday_utils';
 import { RegionData } from './region_data';
@@ -27,7 +28,7 @@ export function regionPickerOptions(): CascadePickerOption[] {
 
 /** The picker's start: the province and city of `code` (a city or a province code), else Beijing. */
 export function regionStart(code: string): string[] {
-  const place = RegionData.locate(code) ?? RegionData.locate('110000');
+  const place = RegionData.locate(code) ?? RegionData.locate(Constant.defaultCode);
   if (!place) return [];
   return place.city ? [place.province.code, place.city.code] : [place.province.code];
 }

@@ -146,6 +146,34 @@ describe('UserDetailsPage follow', () => {
     expect(api.calls('/v1/push_message')).toEqual([]);
   });
 
+  it('ignores a second follow tap while the first request runs (the server toggles)', async () => {
+    let release!: () => void;
+    api.answer('/v1/follow', () => new Promise((r) => (release = () => r(envelope(200, null)))));
+    await open();
+    await tap(followButton());
+    await tap(followButton());
+    await waitFor(() => expect(release).toBeDefined());
+    expect(api.calls('/v1/follow')).toHaveLength(1);
+    act(() => release());
+    await waitFor(() => expect(followButton()).toHaveAttribute('data-follow', '1'));
+    expect(toasts).toEqual(['已关注']);
+    api.answer('/v1/follow', () => envelope(200, null));
+    await tap(followButton());
+    await waitFor(() => expect(followButton()).toHaveAttribute('data-follow', '0'));
+    expect(api.calls('/v1/follow')).toHaveLength(2);
+  });
+
+  it('takes the next follow tap after a refused one', async () => {
+    api.answer('/v1/follow', () => envelope(201, null, '关注失败'));
+    await open();
+    await tap(followButton());
+    await waitFor(() => expect(toasts).toEqual(['关注失败']));
+    api.answer('/v1/follow', () => envelope(200, null));
+    await tap(followButton());
+    await waitFor(() => expect(followButton()).toHaveAttribute('data-follow', '1'));
+    expect(api.calls('/v1/follow')).toHaveLength(2);
+  });
+
   it('ignores follow, menu and chat taps until the record has arrived', async () => {
     let release!: () => void;
     api.answer('/v1/user_detail', () => new Promise((r) => (release = () => r(envelope(200, userJson())))));

@@ -9,7 +9,7 @@ import { debugLog } from '../../utils/debug_log';
  * cancelled or nothing was picked.
  */
 export async function pickPhotos(limit: number): Promise<File[] | undefined> {
-  if (limit < 1) return undefined;
+  if (!(limit >= 1)) return undefined;
   const files = Capacitor.isNativePlatform() ? await pickNative(limit) : await pickInBrowser(limit);
   return files && files.length > 0 ? files : undefined;
 }

@@ -1,13 +1,68 @@
 type Listener = () => void;
 
-/** A state holder that tells its listeners when it changed. */
+/**
+ * A screen's state holder that tells its listeners when it changed.
+ *
+ * Lifecycle: the constructor only stores its arguments. `useProvider` calls
+ * `start()` once the screen has mounted and `dispose()` when it goes; work a
+ * provider begins (requests, timers, subscriptions) starts in `onStart`. After
+ * `dispose()` nothing the provider began changes anything: its timers are
+ * cleared, its subscriptions cancelled, and callbacks made with `alive` do
+ * nothing.
+ */
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private version = 0;
+  private started = false;
   private disposed = false;
+  private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly cleanups: (() => void)[] = [];
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Begins the provider's work; only the first call counts, none after dispose. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.onStart();
+  }
+
+  /** The provider's own start: first requests, timers and subscriptions. */
+  protected onStart(): void {}
+
+  /** Runs `fn` after `ms` unless the provider is disposed first. */
+  protected later(ms: number, fn: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.pendingTimers.delete(timer);
+      if (!this.disposed) fn();
+    }, ms);
+    this.pendingTimers.add(timer);
+  }
+
+  /** Cancels every pending `later`. */
+  protected cancelTimers(): void {
+    for (const t of this.pendingTimers) clearTimeout(t);
+    this.pendingTimers.clear();
+  }
+
+  /** Keeps a cancel function (an event-bus subscription, a listener) to run at dispose. */
+  protected own(cleanup: () => void): void {
+    if (this.disposed) cleanup();
+    else this.cleanups.push(cleanup);
+  }
+
+  /** Wraps a callback so that it does nothing once the provider is disposed. */
+  protected alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (!this.disposed) fn(...args);
+    };
   }
 
   addListener(listener: Listener): () => void {
@@ -31,7 +86,11 @@ export class ChangeNotifier {
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    this.cancelTimers();
+    const cleanups = this.cleanups.splice(0);
+    for (const c of cleanups.reverse()) c();
     this.listeners.clear();
   }
 }

@@ -1,10 +1,27 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
-/** Creates the screen's provider once and disposes it when the screen goes. */
+/**
+ * The screen's provider: created by a pure `create`, started once the screen
+ * has mounted, disposed when it goes. A render React throws away starts
+ * nothing. When React mounts the same screen again (StrictMode), the disposed
+ * provider is replaced by a fresh one.
+ */
 export function useProvider<T extends ChangeNotifier>(create: () => T): T {
-  const [provider] = useState(create);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const [holder] = useState(() => ({ provider: create() }));
+  const [provider, setProvider] = useState(holder.provider);
+  useEffect(() => {
+    let live = holder.provider;
+    if (live.isDisposed) {
+      live = create();
+      holder.provider = live;
+      setProvider(live);
+    }
+    live.start();
+    return () => live.dispose();
+    // The screen's provider is made once per mount; `create` is not a dependency.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
   useConsumer(provider);
   return provider;
 }

@@ -86,7 +86,7 @@ function isLive(route: RouteEntry): boolean {
 export class NavigatorState extends ChangeNotifier {
   routes: RouteEntry[] = [];
   overlayEntries: OverlayEntry[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private transitionTimers = new Set<ReturnType<typeof setTimeout>>();
 
   get context(): BuildContext {
     return { navigator: this, route: this.top ?? null };
@@ -123,7 +123,7 @@ export class NavigatorState extends ChangeNotifier {
     this.routes = [...old, entry as RouteEntry];
     this.settle(entry as RouteEntry);
     for (const r of old) r.complete(undefined);
-    this.later(entry.settings.duration, () => {
+    this.afterTransition(entry.settings.duration, () => {
       this.routes = this.routes.filter((r) => !old.includes(r));
       this.notifyListeners();
     });
@@ -148,7 +148,7 @@ export class NavigatorState extends ChangeNotifier {
       this.routes = this.routes.filter((r) => r !== entry);
       this.notifyListeners();
     };
-    if (animated && entry.settings.duration > 0) this.later(entry.settings.duration, finish);
+    if (animated && entry.settings.duration > 0) this.afterTransition(entry.settings.duration, finish);
     else finish();
     this.notifyListeners();
   }
@@ -181,8 +181,8 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    for (const t of this.transitionTimers) clearTimeout(t);
+    this.transitionTimers.clear();
     super.dispose();
   }
 
@@ -191,7 +191,7 @@ export class NavigatorState extends ChangeNotifier {
       entry.status = 'active';
       return;
     }
-    this.later(entry.settings.duration, () => {
+    this.afterTransition(entry.settings.duration, () => {
       if (entry.status === 'entering') {
         entry.status = 'active';
         this.notifyListeners();
@@ -199,12 +199,12 @@ export class NavigatorState extends ChangeNotifier {
     });
   }
 
-  private later(ms: number, fn: () => void): void {
+  private afterTransition(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
-      this.timers.delete(t);
+      this.transitionTimers.delete(t);
       fn();
     }, ms);
-    this.timers.add(t);
+    this.transitionTimers.add(t);
   }
 }
 

@@ -1,0 +1,83 @@
+import { act, render } from '@testing-library/react';
+import { StrictMode, Suspense, lazy } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import { useProvider } from './use_provider';
+
+class Probe extends ChangeNotifier {
+  static made: Probe[] = [];
+  starts = 0;
+  fired = 0;
+  constructor() {
+    super();
+    Probe.made.push(this);
+  }
+  protected override onStart(): void {
+    this.starts++;
+    this.later(100, () => this.fired++);
+  }
+}
+
+function Screen() {
+  useProvider(() => new Probe());
+  return <p>screen</p>;
+}
+
+beforeEach(() => {
+  Probe.made = [];
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('useProvider', () => {
+  it.each([
+    ['plain', false],
+    ['StrictMode', true],
+  ])('starts exactly one live provider (%s) and disposes it on unmount', (_name, strict) => {
+    const tree = strict ? (
+      <StrictMode>
+        <Screen />
+      </StrictMode>
+    ) : (
+      <Screen />
+    );
+    const view = render(tree);
+    const live = Probe.made.filter((p) => p.isStarted && !p.isDisposed);
+    expect(live).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(100));
+    expect(Probe.made.reduce((n, p) => n + p.fired, 0)).toBe(1);
+    view.unmount();
+    expect(Probe.made.every((p) => p.isDisposed || !p.isStarted)).toBe(true);
+  });
+
+  it('starts nothing for a render that React throws away', async () => {
+    let release!: () => void;
+    const Slow = lazy(() => new Promise<{ default: () => null }>((r) => (release = () => r({ default: () => null }))));
+    function Page() {
+      useProvider(() => new Probe());
+      return <Slow />;
+    }
+    const view = render(
+      <Suspense fallback={<p>loading</p>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(Probe.made.some((p) => p.isStarted)).toBe(false);
+    await act(async () => release());
+    expect(Probe.made.filter((p) => p.isStarted && !p.isDisposed)).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('a disposed provider runs no timer and notifies nobody', () => {
+    const p = new Probe();
+    const heard = vi.fn();
+    p.addListener(heard);
+    p.start();
+    p.dispose();
+    act(() => vi.advanceTimersByTime(1000));
+    p.notifyListeners();
+    p.start();
+    expect(p.fired).toBe(0);
+    expect(p.starts).toBe(1);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

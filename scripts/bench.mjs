@@ -73,8 +73,12 @@ async function control(path, body) {
   return res.json();
 }
 
-/** A stored session of a seeded account, as the app keeps it (Preferences and secure storage on the web). */
-async function storedSession(account) {
+/**
+ * A stored session of a seeded account as the app keeps it on the web (Preferences and secure
+ * storage) from its second start on: the residence code and province that the home tab looked up
+ * at the first start are stored too.
+ */
+async function storedSession(account, { cityCode = '440300', provinceName = '广东省' } = {}) {
   const { baseInfo: b } = await control('/session', { account });
   return {
     token: b.token,
@@ -87,6 +91,8 @@ async function storedSession(account) {
       'CapacitorStorage.headPortraits': b.header_url,
       'CapacitorStorage.hobby': b.hobby_tags,
       'CapacitorStorage.cityName': b.city,
+      'CapacitorStorage.cityCode': cityCode,
+      'CapacitorStorage.provinceName': provinceName,
       'CapacitorStorage.privacy': 'true',
       'CapacitorStorage.pushAlert': 'true',
     },

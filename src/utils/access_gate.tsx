@@ -6,7 +6,6 @@ import { MobPrivacy } from '../platform/mob_privacy';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CustomDialogLink, showCustomDialog } from '../widgets/custom_dialog';
-import { AlertUtils } from './alert_utils';
 import { CommonRequestUtils } from './common_request_utils';
 import { debugLog } from './debug_log';
 import { LocalDataUtils } from './local_data_utils';
@@ -79,9 +78,12 @@ function membershipCheck(context: BuildContext, profileFirst: boolean, callback:
         return;
       }
       UMUtils.customUMEvent(14);
-      const alert = new AlertUtils();
-      alert.selectIndex = 1;
-      alert.showAttention(context, (url) => Utils.goKSPayMember(url));
+      // The upsell's code loads when it is first shown.
+      void import('./alert_utils').then(({ AlertUtils }) => {
+        const alert = new AlertUtils();
+        alert.selectIndex = 1;
+        alert.showAttention(context, (url) => Utils.goKSPayMember(url));
+      });
       Utils.isSHMode = false;
       callback(true);
     });

@@ -1,5 +1,5 @@
 import { Api } from '../common/api';
-import { baiduLocationStandin } from '../platform/baidu_location';
+import { baiduLocationStandin } from '../platform/baidu_location/web';
 import { resetStandins } from '../platform/standins';
 import { envelope } from '../test/fake_http';
 import { resetGlobals, serveByPath, settle } from '../test/shell_helpers';

@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { KsNativePlugin } from './definitions';
-import { KsNativeWeb } from './web';
 
 export * from './definitions';
 
-/** The browser stand-in; the same instance answers every web call. */
-export const ksNativeStandin = new KsNativeWeb();
-export const KsNative = registerPlugin<KsNativePlugin>('KsNative', { web: ksNativeStandin });
+// The browser stand-in loads only when a call is made outside the native shell, and production
+// builds carry none (the literal MODE test drops the import).
+export const KsNative = registerPlugin<KsNativePlugin>('KsNative', {
+  web: import.meta.env.MODE === 'production' ? undefined : () => import('./web').then((m) => m.ksNativeStandin),
+});

@@ -1,5 +1,4 @@
 // node scripts/bench/waterfall.mjs [app|floor] [cpu4|cpu4-3g]: one cold load with its request waterfall (a look at where the time goes).
-/* global window, performance */
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { chromium } from 'playwright-core';

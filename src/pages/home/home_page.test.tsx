@@ -118,6 +118,7 @@ describe('the drop-down', () => {
   it('opens on a tap on the current first label and turns the list into newcomers', async () => {
     await renderHome();
     fireEvent.click(screen.getByRole('tab', { name: '推荐' }));
+    await act(() => import('./recommend_new_page'));
     await act(settle);
     const dropDown = screen.getByTestId('recommend-new-page');
     expect(within(dropDown).getByText('平台推荐')).toHaveClass('ks-recommend-new-current');

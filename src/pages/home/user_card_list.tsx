@@ -2,8 +2,11 @@ import { useMemo } from 'react';
 import { useConsumer } from '../../provider/use_provider';
 import type { UserCardListProvider } from '../../provider/user_card_list_provider';
 import { RefreshList } from '../../widgets/refresh_list';
-import { UserCard, type UserCardActions } from '../../widgets/user_card';
+import { cardPictureSize, UserCard, type UserCardActions } from '../../widgets/user_card';
 import './home_lists.css';
+
+/** A card's height under its picture: the name row, two text lines and the gap to the next card. */
+const cardBelowPicture = 130;
 
 /** The pull-to-refresh list of user cards shared by the recommended and the same-city lists. */
 export function UserCardList({ provider, testId }: { provider: UserCardListProvider; testId: string }) {
@@ -23,10 +26,10 @@ export function UserCardList({ provider, testId }: { provider: UserCardListProvi
       onLoading={() => provider.onLoading()}
       className="ks-home-list"
       testId={testId}
-    >
-      {provider.list.map((item, index) => (
-        <UserCard key={`${item.uid ?? ''}#${index}`} item={item} index={index} actions={actions} />
-      ))}
-    </RefreshList>
+      items={provider.list}
+      itemKey={(item, index) => `${item.uid ?? ''}#${index}`}
+      estimateSize={cardPictureSize() + cardBelowPicture}
+      renderItem={(item, index) => <UserCard item={item} index={index} actions={actions} />}
+    />
   );
 }

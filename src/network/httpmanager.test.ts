@@ -261,15 +261,15 @@ describe('the loading overlay', () => {
 });
 
 describe('the debug log', () => {
-  it('writes path and params, never credentials, the token or a URL', async () => {
+  it('writes path and params, never credentials, the token, the phone number or a URL', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     serve(envelope(200));
     await run({ params: { phone: '13800000000', captcha: '123456', op_token: 'OPT', mob_token: 'MOB' } }, '/v1/phone_login');
     const text = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(text).toContain('请求的API /v1/phone_login');
     expect(text).toContain('请求的params ');
-    expect(text).toContain('13800000000');
-    for (const secret of ['123456', 'OPT', 'MOB', 'tok+en/1', 'http', 'token=']) expect(text).not.toContain(secret);
+    expect(text).toContain('"phone":"138****0000"');
+    for (const secret of ['13800000000', '123456', 'OPT', 'MOB', 'tok+en/1', 'http', 'token=']) expect(text).not.toContain(secret);
   });
 });
 

@@ -1,10 +1,13 @@
-// Renders assets-src/images/*.svg to public/assets/images/*.png at 3x and writes
-// src/widgets/asset_catalog.ts with each image's design size.
+// Renders assets-src/images/*.svg at 3x to lossless WebP under public/assets/images/ (Android's
+// WebView and iOS 15+ WKWebView, all Capacitor 8 supports, show WebP), writes
+// src/widgets/asset_catalog.ts with each image's design size, and renders the favicon
+// (public/favicon.png, 64 px) from logo.svg. Files there without a source are removed.
 // Run: node scripts/render_images.mjs (needs the WenQuanYi Micro Hei font for the labels).
-import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const srcDir = join(root, 'assets-src/images');
@@ -17,25 +20,28 @@ if (!existsSync(fontFile)) {
   process.exit(1);
 }
 
+const font = {
+  fontFiles: [fontFile],
+  loadSystemFonts: false,
+  defaultFontFamily: 'WenQuanYi Micro Hei',
+  sansSerifFamily: 'WenQuanYi Micro Hei',
+};
+
+function render(svg, width) {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font, shapeRendering: 2, textRendering: 1 }).render().asPng();
+}
+
 const catalog = [];
+const written = new Set();
 for (const file of readdirSync(srcDir).filter((f) => f.endsWith('.svg')).sort()) {
   const name = basename(file, '.svg');
   const svg = readFileSync(join(srcDir, file), 'utf8');
   const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
   const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1]);
   if (!width || !height) throw new Error(`${file}: the svg element needs width and height`);
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: Math.round(width * scale) },
-    font: {
-      fontFiles: [fontFile],
-      loadSystemFonts: false,
-      defaultFontFamily: 'WenQuanYi Micro Hei',
-      sansSerifFamily: 'WenQuanYi Micro Hei',
-    },
-    shapeRendering: 2,
-    textRendering: 1,
-  });
-  writeFileSync(join(outDir, `${name}.png`), resvg.render().asPng());
+  const png = render(svg, Math.round(width * scale));
+  await sharp(png).webp({ lossless: true, effort: 6 }).toFile(join(outDir, `${name}.webp`));
+  written.add(`${name}.webp`);
   catalog.push(`  ${name}: { width: ${width}, height: ${height} },`);
 }
 
@@ -49,4 +55,8 @@ ${catalog.join('\n')}
 export type AssetName = keyof typeof assetCatalog;
 `,
 );
-console.log(`rendered ${catalog.length} images`);
+for (const file of readdirSync(outDir)) if (!written.has(file)) rmSync(join(outDir, file));
+
+const favicon = render(readFileSync(join(srcDir, 'logo.svg'), 'utf8'), 64);
+await sharp(favicon).png({ compressionLevel: 9, effort: 10 }).toFile(join(root, 'public/favicon.png'));
+console.log(`rendered ${catalog.length} images and the favicon`);

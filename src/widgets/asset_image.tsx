@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { assetCatalog, type AssetName } from './asset_catalog';
 
-/** URL of an image under assets/images/, e.g. assetUrl('back') for assets/images/back.png. */
+/** URL of a bundled image under assets/images/, e.g. assetUrl('back') for assets/images/back.webp. */
 export function assetUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}.png`;
+  return `${import.meta.env.BASE_URL}assets/images/${name}.webp`;
 }
 
 /** Design size (375-wide px) of a bundled image. */

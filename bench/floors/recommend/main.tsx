@@ -20,7 +20,7 @@ interface Card {
 }
 
 const api = import.meta.env.VITE_API_BASE_URL as string;
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}.png`;
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}.webp`;
 const token = localStorage.getItem('capacitor-storage_token') ?? '';
 
 async function fetchPage(page: number): Promise<Card[]> {

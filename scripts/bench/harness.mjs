@@ -108,7 +108,7 @@ export async function openPhone(browser, profile, { storage = {}, selectors }) {
   page.on('requestfinished', done);
   page.on('response', (r) => {
     const type = r.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') log.bodies.push({ type, body: r.body().catch(() => Buffer.alloc(0)) });
+    if (type === 'script' || type === 'stylesheet') log.bodies.push({ type, url: r.url(), body: r.body().catch(() => Buffer.alloc(0)) });
   });
   return { context, page, cdp, log };
 }
@@ -122,10 +122,10 @@ export async function networkQuiet(log, quietMs = 1000, timeoutMs = 60_000) {
   }
 }
 
-async function compressedSizes(bodies, type) {
+async function compressedSizes(bodies, type, only) {
   let gzip = 0;
   let brotli = 0;
-  for (const b of bodies.filter((x) => x.type === type)) {
+  for (const b of bodies.filter((x) => x.type === type && (!only || only.has(x.url)))) {
     const body = await b.body;
     gzip += gzipSync(body, { level: 9 }).length;
     brotli += brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -136,7 +136,9 @@ async function compressedSizes(bodies, type) {
 /**
  * Loads `url` cold and waits for the first card, the first photo and a quiet network. Figures:
  * first contentful paint, first card, first photo (ms from navigation), requests started before
- * the first card (the document included), and the JS and CSS the load fetched (KB compressed).
+ * the first card (the document included), the JS and CSS asked for before the first card (KB
+ * compressed: what the first screen waits for) and all the JS the load fetched until the network
+ * was quiet.
  */
 export async function coldLoad(phone, url, { photoPattern }) {
   const { page, log } = phone;
@@ -154,11 +156,15 @@ export async function coldLoad(phone, url, { photoPattern }) {
       firstPhoto: window.__bench.firstPhoto ?? NaN,
       requestsBeforeFirstCard: 1 + resources.filter((e) => e.startTime < firstCard).length,
       photosAtLoad: resources.filter((e) => photo.test(e.name)).length,
+      beforeFirstCard: resources.filter((e) => e.startTime < firstCard).map((e) => e.name),
     };
   }, photoPattern.source);
-  const js = await compressedSizes(log.bodies, 'script');
-  const css = await compressedSizes(log.bodies, 'stylesheet');
-  return { ...timing, jsGzip: js.gzip, jsBrotli: js.brotli, cssGzip: css.gzip, cssBrotli: css.brotli };
+  const early = new Set(timing.beforeFirstCard);
+  delete timing.beforeFirstCard;
+  const js = await compressedSizes(log.bodies, 'script', early);
+  const css = await compressedSizes(log.bodies, 'stylesheet', early);
+  const allJs = await compressedSizes(log.bodies, 'script');
+  return { ...timing, jsGzip: js.gzip, jsBrotli: js.brotli, cssGzip: css.gzip, cssBrotli: css.brotli, allJsGzip: allJs.gzip };
 }
 
 /** The list's scroll box: the element matching `list`, scrolled by the tests below. */

@@ -23,6 +23,7 @@ export const recommend = {
     { key: 'jsBrotli', label: 'first-load JS, brotli', unit: 'KB' },
     { key: 'cssGzip', label: 'first-load CSS, gzip', unit: 'KB' },
     { key: 'cssBrotli', label: 'first-load CSS, brotli', unit: 'KB' },
+    { key: 'allJsGzip', label: 'all JS of the load, gzip', unit: 'KB' },
     { key: 'requestsBeforeFirstCard', label: 'requests before the first card', unit: '' },
     { key: 'photosAtLoad', label: 'card photos fetched by the load', unit: '' },
     { key: 'nextPage', label: 'next page (pull-up)', unit: 'ms' },

@@ -17,12 +17,15 @@ export interface VirtualRowsOptions<T> {
 }
 
 /**
- * A row's height, except while the list is hidden (another sub-tab or slot): the rows then measure
- * 0, and taking that would shrink the list and lose its scroll position.
+ * A row's height as its resize observer reports it. When a row is drawn the
+ * known height (or the estimate) stands until then, so drawing rows forces no
+ * layout of its own; the report comes before the frame is painted. While the
+ * list is hidden (another sub-tab or slot) rows report 0, which would shrink
+ * the list and lose its scroll position: the known height stays.
  */
 function measureShown(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  const size = measureElement(element, entry, instance);
-  if (size > 0 || element.getClientRects().length > 0) return size;
+  const size = entry ? measureElement(element, entry, instance) : 0;
+  if (size > 0) return size;
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
@@ -55,6 +58,8 @@ export function VirtualRows<T>({
     overscan,
     scrollMargin: margin,
     measureElement: measureShown,
+    // Until the list has been measured, the screen's size: the first rows are drawn in the first pass.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   const hasRows = items.length > 0;

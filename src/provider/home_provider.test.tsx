@@ -53,7 +53,7 @@ afterEach(() => bench.restore());
 
 describe('start work', () => {
   it('runs the session-wide calls in order for a logged-in user', () => {
-    new HomeProvider(bench.context);
+    new HomeProvider(bench.context).start();
     expect(calls).toEqual(['messageRed', 'mineRed', 'alias:100001', 'cityCode:广东省/广东省-深圳市', 'config:ANDROID_MEMBER_DISABLED']);
   });
 
@@ -61,14 +61,14 @@ describe('start work', () => {
     Api.cityCode = '440300';
     review = true;
     Utils.isSHMode = true;
-    new HomeProvider(bench.context);
+    new HomeProvider(bench.context).start();
     expect(calls).toEqual(['messageRed', 'mineRed', 'alias:100001', 'imNick:测试', 'imSign:h.png']);
     expect(Utils.isSHMode).toBe(false);
   });
 
   it('does nothing without a session token', () => {
     Api.token = '';
-    new HomeProvider(bench.context);
+    new HomeProvider(bench.context).start();
     expect(calls).toEqual([]);
     expect(bench.requests).toEqual([]);
   });
@@ -86,7 +86,7 @@ describe('start work', () => {
       if (type === KSConfigType.ANDROID_MEMBER_DISABLED) Constant.androidMemberDisabled = android;
       if (type === KSConfigType.IOS_MEMBER_DISABLED) Constant.iosMemberDisabled = ios;
     };
-    new HomeProvider(bench.context);
+    new HomeProvider(bench.context).start();
     expect(calls.at(-1)).toBe(look === 'ios' ? 'config:IOS_MEMBER_DISABLED' : 'config:ANDROID_MEMBER_DISABLED');
     expect(Utils.isSHMode).toBe(flag);
   });

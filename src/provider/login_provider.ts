@@ -120,7 +120,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Starts the 60-second countdown; ignored while one runs. */
   reGetCountdown(): void {
-    if (this.countdownTimer !== undefined) return;
+    if (this.countdownTimer !== undefined || this.isDisposed) return;
     EasyLoading.dismiss();
     this.codeText = `${this.countdownNum}s`;
     this.countdownNum--;
@@ -155,19 +155,22 @@ export class LoginProvider extends ChangeNotifier {
       params: { phone, captcha: code },
       parse: (data) => LoginModel.fromJson<LoginModel>(data),
       success: (model) => {
+        if (this.isDisposed) return;
         const login = LoginSession.complete(model);
         if (!login) return;
         LoginSession.store(login);
         void CommonRequestUtils.appChannelRequest();
         callback(login);
       },
-      error: (e) => showLoginNotice(this.context, e),
+      error: (e) => {
+        if (!this.isDisposed) showLoginNotice(this.context, e);
+      },
     });
   }
 
   /** Refreshes "process_status"; `callback` runs after a successful answer. */
   sendGetSysConfigProcessStatusInfo(callback: () => void): void {
-    void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.PROCESS_STATUS, callback);
+    void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.PROCESS_STATUS, this.alive(callback));
   }
 
   override dispose(): void {

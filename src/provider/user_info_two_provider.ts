@@ -2,7 +2,6 @@ import { Api } from '../common/api';
 import { RoleValues } from '../model/role_values';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { Application } from '../routers/application';
-import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { buildForm } from '../utils/form_fields';
@@ -26,12 +25,6 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
   hobbySelection: string[] = [];
   /** A save is on its way; further taps on finish wait for it. */
   saving = false;
-
-  constructor(context: BuildContext) {
-    super(context);
-    this.sendGetCharacters();
-    this.sendGetHobbyTags();
-  }
 
   setRole(text: string): void {
     this.role = text;
@@ -73,7 +66,7 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
 
   /** The finish button: the first failing rule toasts; otherwise the save. */
   sendUserInfo(): void {
-    if (this.saving) return;
+    if (this.saving || this.isDisposed) return;
     if (Utils.isEmptyString(this.role)) {
       Utils.showToast('请选择角色');
       return;
@@ -89,7 +82,7 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
     this.sendEditUserInfo();
   }
 
-  /** Sends the three values as a multipart form, then opens the main tab frame. */
+  /** Sends the three values as a multipart form, then opens the main tab frame (not once the page has gone). */
   sendEditUserInfo(): void {
     this.saving = true;
     const hobby = this.hobbyStr ?? '';
@@ -102,6 +95,7 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
     void KSDioManager.getInstance().fromDataRequest({
       data,
       success: () => {
+        if (this.isDisposed) return;
         this.saving = false;
         UMUtils.customUMEvent(13);
         void LocalDataUtils.setUserHobby(hobby);
@@ -110,7 +104,7 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
         void Application.router.navigateTo(this.context, Routers.mainPage, { clearStack: true });
       },
       error: () => {
-        this.saving = false;
+        if (!this.isDisposed) this.saving = false;
       },
     });
   }

@@ -10,6 +10,7 @@ import { showCustomHeadDialog } from '../../widgets/custom_head_dialog';
 import { CustomTitle } from '../../widgets/custom_title';
 import { blurOnBackgroundTap } from './login_page';
 import { CustomTextWidget } from '../../widgets/custom_text_widget';
+import { NicknameInput } from './nickname_input';
 import { ProfileRow, ProfileSection } from './profile_row';
 import { useAndroidKeyboardBlur } from './use_keyboard_blur';
 import './login_pages.css';
@@ -47,19 +48,7 @@ export function UserInfoOne() {
         </div>
         <div className="lg-section lg-section-first">
           <CustomTextWidget text="昵称" />
-          <input
-            ref={nicknameRef}
-            className="lg-input"
-            placeholder="请输入昵称"
-            maxLength={12}
-            value={nickname}
-            data-testid="nickname-input"
-            onChange={(e) => {
-              const text = e.target.value;
-              setNickname(text);
-              if (text.length === 12) e.target.blur();
-            }}
-          />
+          <NicknameInput inputRef={nicknameRef} value={nickname} onChange={setNickname} />
           <CustomDivider />
         </div>
         <ProfileSection title="出生日期" />

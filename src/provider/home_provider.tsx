@@ -32,8 +32,12 @@ export class HomeProvider extends ChangeNotifier {
     super();
   }
 
-  /** The session-wide start work of a logged-in user, in this order. */
+  /** The session-wide start work of a logged-in user, in this order, on the turn after the tab has mounted. */
   protected override onStart(): void {
+    this.later(0, () => this.startSession());
+  }
+
+  private startSession(): void {
     if (Utils.isEmptyString(Api.token)) return;
     JMMessageUtils.sendTabMessageRedRequest();
     JPushUtils.sendTabMineRedRequest();

@@ -47,6 +47,14 @@ export class LoginProvider extends ChangeNotifier {
     super();
   }
 
+  /** The page's opening: analytics event 6 and the SMS SDK's own warnings off. */
+  protected override onStart(): void {
+    this.later(0, () => {
+      UMUtils.customUMEvent(6);
+      MobSms.enableWarn({ enable: false }).catch((e: unknown) => debugLog('短信提示设置失败', e));
+    });
+  }
+
   /** Characters in the code field; setting it notifies. */
   get codeLength(): number {
     return this.length;

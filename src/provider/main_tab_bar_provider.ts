@@ -19,14 +19,17 @@ export class MainTabBarProvider extends ChangeNotifier {
     super();
   }
 
+  /** Listens at once; the rest starts on the next turn, so a mount that React undoes at once starts none of it. */
   protected override onStart(): void {
     this.own(EventBusUtils.getInstance().on(NoticeRefresh, (event) => this.onRefresh(event.type)));
-    JMMessageUtils.jmAddReceiveMessageListener(this.context);
-    this.own(() => JMMessageUtils.jmRemoveReceiveMessageListener(this.context));
-    JPushUtils.jPushIsNotificationEnabled(this.context, () => !this.isDisposed);
-    const location = new LocationUtils();
-    location.initLocation();
-    this.own(() => location.detach());
+    this.later(0, () => {
+      JMMessageUtils.jmAddReceiveMessageListener(this.context);
+      this.own(() => JMMessageUtils.jmRemoveReceiveMessageListener(this.context));
+      JPushUtils.jPushIsNotificationEnabled(this.context, () => !this.isDisposed);
+      const location = new LocationUtils();
+      location.initLocation();
+      this.own(() => location.detach());
+    });
   }
 
   private onRefresh(type: KSEventBusType): void {

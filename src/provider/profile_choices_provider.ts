@@ -26,10 +26,12 @@ export abstract class ProfileChoicesProvider extends ChangeNotifier {
     super();
   }
 
-  /** Both look-ups go out when the page has mounted. */
+  /** Both look-ups go out on the turn after the page has mounted. */
   protected override onStart(): void {
-    this.sendGetCharacters();
-    this.sendGetHobbyTags();
+    this.later(0, () => {
+      this.sendGetCharacters();
+      this.sendGetHobbyTags();
+    });
   }
 
   /** Loads the body shapes (no overlay, no rebuild). */

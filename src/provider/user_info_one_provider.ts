@@ -38,6 +38,11 @@ export class UserInfoOneProvider extends ChangeNotifier {
     super();
   }
 
+  /** The page's opening: analytics event 10. */
+  protected override onStart(): void {
+    this.later(0, () => UMUtils.customUMEvent(10));
+  }
+
   /** Picks one photo; nothing picked leaves the avatar as it was. */
   async selectedHeadPortrait(): Promise<void> {
     const files = await ImageUtils.getImageFile(this.context, 1);

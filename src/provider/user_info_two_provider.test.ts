@@ -187,7 +187,7 @@ describe('finishing', () => {
     await settle();
     expect(writes).toEqual([['hobby', '美食,旅行']]);
     expect(Api.hobby).toBe('美食,旅行');
-    expect(fx.events).toEqual(['um13', 'clear /main_page']);
+    expect(fx.events).toEqual(['um12', 'um13', 'clear /main_page']);
     expect(EasyLoading.isShow).toBe(false);
   });
 

@@ -26,6 +26,12 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
   /** A save is on its way; further taps on finish wait for it. */
   saving = false;
 
+  /** The page's opening: analytics event 12, then the look-ups. */
+  protected override onStart(): void {
+    this.later(0, () => UMUtils.customUMEvent(12));
+    super.onStart();
+  }
+
   setRole(text: string): void {
     this.role = text;
     this.notifyListeners();

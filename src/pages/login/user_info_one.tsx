@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserInfoOneProvider } from '../../provider/user_info_one_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
-import { UMUtils } from '../../utils/um_utils';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomDivider } from '../../widgets/custom_divider';
@@ -22,7 +21,6 @@ export function UserInfoOne() {
   const [nickname, setNickname] = useState('');
   const nicknameRef = useRef<HTMLInputElement>(null);
   useAndroidKeyboardBlur(nicknameRef);
-  useEffect(() => UMUtils.customUMEvent(10), []);
   const blurNickname = () => nicknameRef.current?.blur();
 
   return (

@@ -4,6 +4,7 @@ import { KSDioManager } from '../network/kestrin_http_manager';
 import { Application } from '../routers/application';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
+import { EasyLoading } from '../utils/easy_loading';
 import { buildForm } from '../utils/form_fields';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { LogoutHooks } from '../utils/logout_hooks';
@@ -113,6 +114,12 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
         if (!this.isDisposed) this.saving = false;
       },
     });
+  }
+
+  /** A save that is still running loses its overlay with the page. */
+  override dispose(): void {
+    if (this.saving && !this.isDisposed) EasyLoading.dismiss();
+    super.dispose();
   }
 
   /** Asks the server for the sign-up routine 10 s from now; a logout before then cancels it. */

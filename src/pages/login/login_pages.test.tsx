@@ -119,7 +119,7 @@ describe('UserInfoOne', () => {
 
   it('cuts a composed text only when the composition ends', () => {
     open(<UserInfoOne />);
-    const field = screen.getByPlaceholderText('请输入昵称');
+    const field = screen.getByPlaceholderText<HTMLInputElement>('请输入昵称');
     fireEvent.change(field, { target: { value: '一二三四五六七八九十一' } });
     fireEvent.compositionStart(field);
     fireEvent.change(field, { target: { value: '一二三四五六七八九十一zhong' } });

@@ -77,6 +77,7 @@ export class MineDynamicProvider extends ChangeNotifier {
         // A failed first page shows the empty text; a pull-down asks again.
         if (this.isDisposed || !this.queries.isCurrent(generation) || page !== 1) return;
         this.loaded = true;
+        this.refreshController.loadNoData();
         this.notifyListeners();
       },
     });

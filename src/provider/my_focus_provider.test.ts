@@ -67,6 +67,17 @@ describe('the followed users', () => {
     expect(bench.of('/v1/home_list')).toHaveLength(0);
   });
 
+  it('ends paging after a failed first page, and a pull-down asks again', async () => {
+    follows.push(failed(), rows([followRow('1')]));
+    const p = await started();
+    expect([p.rows.length, p.refreshController.footerStatus]).toEqual([0, 'noMore']);
+    expect(sheet.opened).toHaveLength(0);
+    p.onRefresh();
+    await settle();
+    expect(p.rows.map((r) => r.user_info?.uid)).toEqual(['1']);
+    expect(p.refreshController.footerStatus).toBe('idle');
+  });
+
   it('steps back after a failed page: the next pull-up asks for the same page', async () => {
     follows.push(rows([followRow('1')]), failed(), rows([followRow('2')]));
     const p = await started();

@@ -94,7 +94,10 @@ export class MyFocusProvider extends ChangeNotifier {
         this.notifyListeners();
       },
       error: () => {
-        if (this.isCurrent(generation) && page > 1 && this.page === page) this.page = page - 1;
+        if (!this.isCurrent(generation)) return;
+        // A failed first page ends paging until a pull-down; a failed later one is asked again.
+        if (page === 1) this.refreshController.loadNoData();
+        else if (this.page === page) this.page = page - 1;
       },
     });
   }

@@ -98,7 +98,7 @@ describe('the same-city query', () => {
     ['came back empty', page([])],
   ])('shows the empty view when the first page %s, and a pull-down asks again', async (_name, first) => {
     const p = await started(first);
-    expect([p.loaded, p.list.length]).toEqual([true, 0]);
+    expect([p.loaded, p.list.length, p.refreshController.footerStatus]).toEqual([true, 0, 'noMore']);
     answers.push(page(cards(1, 2)));
     p.onRefresh();
     expect(p.loaded).toBe(false);

@@ -5,7 +5,7 @@ import { UserInfoModel } from '../model/userinfo_model';
 import { getStandin, resetStandins } from '../platform/standins';
 import { Application } from '../routers/application';
 import type { BuildContext } from '../routers/navigator';
-import { card, cards, deferred, installBench, ok, resetSession, settle, type Bench } from '../test/discover_harness';
+import { card, cards, deferred, followRow, installBench, ok, resetSession, settle, type Bench } from '../test/discover_harness';
 import type { FakeAnswer, FakeRequest } from '../test/fake_http';
 import { EasyLoading } from '../utils/easy_loading';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshFollow, NoticeRefreshHome } from '../utils/event_bus_utils';
@@ -75,6 +75,7 @@ function answerOf(req: FakeRequest): FakeAnswer {
   if (req.path === '/v1/get_character') return ok([{ character: '匀称', id: 12 }]);
   if (req.path === '/v1/user_detail') return ok({ uid: '7', nickname: '七', is_follow: 0 });
   if (req.path === '/v1/check_new_info') return ok({ new_follow_me: true, new_reply_me: 1 });
+  if (req.path === '/v1/my_follow') return ok({ list: [followRow('1')], page: '1' });
   return ok({ list: cards(1, 3), configs: [{ name: 'hobby_tags', value: '旅行' }], uid: '7', is_follow: 1 });
 }
 

@@ -1,7 +1,12 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';
 import './styles/navigator.css';
 import { main } from './start_up';
+
+// Every build but production mounts each screen twice on start, so work that a
+// screen begins without ending it on unmount shows up while developing.
+const strict = import.meta.env.MODE !== 'production';
 
 async function boot(): Promise<void> {
   // Builds other than production carry the stand-ins' test hooks, set up before the app's first
@@ -14,7 +19,7 @@ async function boot(): Promise<void> {
     installStandinHooks();
     installRouteTestHook();
   }
-  await main((app) => createRoot(document.getElementById('root')!).render(app));
+  await main((app) => createRoot(document.getElementById('root')!).render(strict ? <StrictMode>{app}</StrictMode> : app));
 }
 
 void boot();

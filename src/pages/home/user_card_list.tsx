@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useConsumer } from '../../provider/use_provider';
 import type { UserCardListProvider } from '../../provider/user_card_list_provider';
+import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { RefreshList } from '../../widgets/refresh_list';
 import { cardPictureSize, UserCard, type UserCardActions } from '../../widgets/user_card';
 import './home_lists.css';
@@ -29,6 +30,7 @@ export function UserCardList({ provider, testId }: { provider: UserCardListProvi
       items={provider.list}
       itemKey={(item, index) => `${item.uid ?? ''}#${index}`}
       estimateSize={cardPictureSize() + cardBelowPicture}
+      empty={provider.loaded ? <CustomNoDataPage /> : null}
       renderItem={(item, index) => <UserCard item={item} index={index} actions={actions} />}
     />
   );

@@ -23,7 +23,7 @@ const port = await freePort();
 const server = await serveStatic(out, port);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 const { baseInfo: b } = await (await fetch(`${api}/__test/session`, { method: 'POST', body: JSON.stringify({ account: '13800138000' }) })).json();
-const storage = { 'capacitor-storage_token': b.token, 'capacitor-storage_account': b.account, 'CapacitorStorage.uid': String(b.uid), 'CapacitorStorage.account': b.account, 'CapacitorStorage.nickName': b.nickname, 'CapacitorStorage.headPortraits': b.header_url, 'CapacitorStorage.hobby': b.hobby_tags, 'CapacitorStorage.cityName': b.city, 'CapacitorStorage.privacy': 'true', 'CapacitorStorage.pushAlert': 'true' };
+const storage = { 'capacitor-storage_token': b.token, 'capacitor-storage_account': b.account, 'CapacitorStorage.uid': String(b.uid), 'CapacitorStorage.account': b.account, 'CapacitorStorage.nickName': b.nickname, 'CapacitorStorage.headPortraits': b.header_url, 'CapacitorStorage.hobby': b.hobby_tags, 'CapacitorStorage.cityName': b.city, 'CapacitorStorage.cityCode': '440300', 'CapacitorStorage.provinceName': '广东省', 'CapacitorStorage.privacy': 'true', 'CapacitorStorage.pushAlert': 'true' };
 const phone = await openPhone(browser, profiles.find((p) => p.name === profileName), { storage, selectors: { card: '[data-testid="user-card"]', name: '.ks-user-card-name', photo: '[data-testid="user-card-photo"]' } });
 const figures = await coldLoad(phone, `http://127.0.0.1:${port}/`, { photoPattern: /\/img\// });
 const entries = await phone.page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.startTime, e.responseEnd, e.transferSize, e.name]));

@@ -8,20 +8,13 @@ if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('../widgets/antd_render');
   const { Toast } = await import('antd-mobile');
   installAntdRender();
-  // jsdom lays nothing out: the lists' scroll boxes report a tall screen and their rows a height,
-  // so a virtualised list draws all its rows (a test that needs other sizes sets them on the element).
+  // jsdom lays nothing out: the lists' scroll boxes report a tall screen, so a virtualised list
+  // draws all its rows at their estimated heights (a test that needs another size sets it).
   const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
   Object.defineProperty(Element.prototype, 'clientHeight', {
     configurable: true,
     get(this: Element) {
-      return this.classList.contains('ks-refresh-list') ? 100_000 : clientHeight.get!.call(this);
-    },
-  });
-  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('ks-refresh-row') ? 100 : offsetHeight.get!.call(this);
+      return this.classList.contains('ks-refresh-list') ? 1_000_000 : clientHeight.get!.call(this);
     },
   });
   // A toast left open would render after the test's DOM is gone.

@@ -1,4 +1,5 @@
 import { Api } from '../common/api';
+import { Session } from '../common/session';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { Utils } from '../utils/utils';
 import type { ErrorEntity } from './errorentity';
@@ -24,13 +25,19 @@ export class KSDioManager {
   /** Always a POST; completes at once, results come through the callbacks. */
   request<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<void> {
     const { success, error } = options;
+    // An answer to a request of an ended session (a logout or expiry came between) changes nothing.
+    const session = Session.generation;
+    const live = () => Session.isCurrent(session);
     void DioManager.getInstance().request<T>(path, {
       method: NWMethod.POST,
       params: options.params,
       showHide: options.showHide,
       parse: options.parse,
-      success: (data) => success?.(data),
+      success: (data) => {
+        if (live()) success?.(data);
+      },
       error: (e) => {
+        if (!live()) return;
         if (e.code !== silentCode) Utils.showToast(e.message);
         if (e.code === sessionExpiredCode) KSDioManager.resetSession();
         error?.(e);

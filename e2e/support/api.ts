@@ -35,6 +35,8 @@ export const standIn = {
   users: <T = unknown[]>() => call<T>('GET', '/__test/users'),
   /** The login answer of an account, without a login. */
   session: <T = LoginAnswer>(account: string) => call<T>('POST', '/__test/session', { account }),
+  /** Sets a user's membership days (0 ends it) or IM online state. */
+  user: (patch: { uid: string; vipDays?: number; imOnline?: boolean }) => call<unknown>('POST', '/__test/user', patch),
 };
 
 export interface LoginAnswer {

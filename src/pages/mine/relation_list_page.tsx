@@ -9,6 +9,7 @@ import { CustomCacheImage } from '../../widgets/custom_cache_image';
 import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { CustomTitle } from '../../widgets/custom_title';
 import { RefreshList } from '../../widgets/refresh_list';
+import './mine_pages.css';
 import './relation_list_page.css';
 
 /** The page of one relation list: app bar, title, and the pull-to-refresh rows. */

@@ -8,6 +8,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomDivider } from '../../widgets/custom_divider';
 import { CustomTitle } from '../../widgets/custom_title';
+import './mine_pages.css';
 import './setting_page.css';
 
 const titles = ['消息通知', '黑名单', '意见反馈', '账号注销', '清理缓存', '关于我们'];

@@ -1,7 +1,6 @@
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSConfigType } from '../common/ks_enum';
-import { Session } from '../common/session';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { Application } from '../routers/application';
 import type { BuildContext } from '../routers/navigator';
@@ -12,6 +11,7 @@ import { debugLog } from '../utils/debug_log';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { JPushUtils } from '../utils/jpush_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
+import { endSession } from '../utils/session_end';
 import { LogoutHooks } from '../utils/logout_hooks';
 import { Utils } from '../utils/utils';
 import { CustomAlert } from '../widgets/custom_alert';
@@ -23,36 +23,20 @@ export const cancellationDoneText = '已收入到您的注销账号申请，我�
 export const logoutQuestion = '确定要退出登录吗？';
 
 /**
- * Ends the session on this device: memory, the stored session, the IM
- * handlers and login, the push alias, and every pending timer and answer of
- * the old session. No request goes to the server.
+ * Ends the session on this device: memory and the stored session (as a
+ * session expiry does), the IM handlers and login, the push alias, and every
+ * pending timer and answer of the old session. No request goes to the server.
  */
 export function sendLogoutRequest(context: BuildContext): void {
-  Api.token = '';
-  Api.uid = '';
-  Api.nickName = '';
-  Api.headerUrl = '';
   Api.account = '';
   Api.isLogoutState = true;
-  // What the old session began (timers, pending answers, its IM handlers) ends here.
+  // What the old session began (timers, its IM handlers) ends here; its pending answers write nothing.
   LogoutHooks.runAll();
-  Session.next();
+  endSession();
   JMMessageUtils.jmRemoveReceiveMessageListener();
   Constant.vipModel = undefined;
   Utils.isSHMode = false;
   void Application.router.navigateTo(context, Routers.mainPage, { clearStack: true });
-  void LocalDataUtils.setUserToken('');
-  void LocalDataUtils.setUserUid('');
-  void LocalDataUtils.setUserAccount('');
-  void LocalDataUtils.setUserHeadPortraits('');
-  void LocalDataUtils.setUserNickName('');
-  void LocalDataUtils.setVisitingUidList([]);
-  void LocalDataUtils.setFollowUidList([]);
-  void LocalDataUtils.setJgImAppId('');
-  void LocalDataUtils.setJgImAppToken('');
-  // The stored login records hold the token and the IM password.
-  void LocalDataUtils.setBaseInfoModel(null);
-  void LocalDataUtils.setImInfoModel(null);
   void JMMessageUtils.jmLogout();
   JPushUtils.mobRemoveAlias();
 }

@@ -1,6 +1,6 @@
 import { KSPushType } from '../common/ks_enum';
 import { UserInfoModel } from '../model/userinfo_model';
-import { card, failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
+import { card, deferred, failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
 import { EventBusUtils, NoticeRefreshFollow } from '../utils/event_bus_utils';
 import { BlackListProvider, FansProvider, FocusProvider, VisitingProvider, type RelationListProvider } from './relation_list_provider';
 
@@ -86,12 +86,12 @@ describe.each(lists)('the %s list', (_name, make, path) => {
   it('drops a later page that a pull-down overtook', async () => {
     pages.push(page(row('1')));
     const p = await started(make);
-    let release!: (a: unknown) => void;
-    pages.push(new Promise((r) => (release = r)) as Reply, page(row('9')));
+    const later = deferred();
+    pages.push(later.reply, page(row('9')));
     p.onLoading();
     p.onRefresh();
     await settle();
-    release(page(row('2')));
+    later.release(page(row('2')));
     await settle();
     expect(p.list.map((r) => r.uid)).toEqual(['9']);
   });

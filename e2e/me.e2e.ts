@@ -240,4 +240,26 @@ describe.each(looks)('the me tab on %s', (look) => {
     expect(await vpage.getByTestId('web-view-frame').getAttribute('src')).toContain(agreement);
     await visitor.context.close();
   });
+
+  it('shows the empty lists of a user without relations, and the privacy page', async () => {
+    const { phone, page } = await signedIn(look, '13800138002');
+    await openMeTab(page);
+    await page.getByTestId('mine-nickname').filter({ hasText: '空空如也' }).waitFor();
+    await page.getByTestId('mine-count-visiting').click();
+    const visiting = page.getByTestId('visiting-page');
+    await visiting.getByText('你还有没有访客呢').waitFor();
+    await visiting.locator('[data-testid="load-footer"][data-status="noMore"]').waitFor();
+    await shot(phone, 'relation-visiting-empty');
+    await back(page);
+    await page.getByTestId('mine-count-fans').click();
+    const fans = page.getByTestId('fans-page');
+    await fans.getByText('暂无数据').waitFor();
+    await fans.locator('[data-testid="load-footer"][data-status="idle"]').waitFor();
+    await back(page);
+    await page.waitForFunction(() => typeof (window as unknown as { __navigateTo?: unknown }).__navigateTo === 'function');
+    await page.evaluate(() => (window as unknown as { __navigateTo: (p: string) => void }).__navigateTo('/privacy_page'));
+    await page.getByTestId('privacy-page').getByText('用户协议及相关隐私').waitFor();
+    await shot(phone, 'privacy-page');
+    await phone.context.close();
+  });
 });

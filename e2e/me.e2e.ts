@@ -73,6 +73,14 @@ describe.each(looks)('the me tab on %s', (look) => {
     await page.getByTestId('mine-upload').waitFor();
     await page.getByTestId('photo-cell').first().waitFor();
     await shot(phone, 'me-tab-photos');
+    const before = await page.getByTestId('photo-cell').count();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('mine-upload').click();
+    await (await chooser).setFiles(['public/assets/images/logo.png', 'public/assets/images/aboutme.png']);
+    await expect.poll(() => page.getByTestId('photo-cell').count()).toBe(before + 2);
+    const added = (await standIn.requests('/v1/add_img')).map(queryOf);
+    expect(added).toHaveLength(1);
+    expect(added[0].imgs.split(',')).toHaveLength(2);
 
     await page.getByTestId('mine-profile').click();
     await page.getByTestId('edit-user-info').waitFor();

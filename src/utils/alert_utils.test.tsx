@@ -57,9 +57,15 @@ describe('AlertUtils.showAttention', () => {
     expect(['一个月', '三个月', '一年'].map((t) => screen.getByText(t))).toHaveLength(3);
     expect(screen.getByText('￥198.0')).toBeInTheDocument();
     expect(screen.getByText('16.5')).toBeInTheDocument();
-    const filled = screen.getAllByTestId('sheet-avatar').filter((a) => a.dataset.filled === 'true');
-    // 15 users: 10 in the first row, 5 in the second (each row drawn twice: probe and copy).
-    expect(filled.length).toBeGreaterThan(0);
+    // 15 users: ten in the first row; five and five default avatars in the second.
+    const rows = [...screen.getByTestId('member-sheet').querySelectorAll('.ks-bsheet-rows > *')].map((row) => {
+      const slots = [...row.querySelectorAll<HTMLElement>('.ks-marquee-probe [data-testid="sheet-avatar"]')];
+      return [slots.length, slots.filter((a) => a.dataset.filled === 'true').length];
+    });
+    expect(rows).toEqual([
+      [10, 10],
+      [10, 5],
+    ]);
     expect(Api.isShowAlertMember).toBe(false);
     open(h);
     expect(screen.getAllByTestId('member-sheet')).toHaveLength(1);

@@ -138,6 +138,13 @@ describe.each(looks)('the me tab on %s', (look) => {
     await fans.getByTestId('relation-row').nth(9).waitFor();
     expect(await fans.getByTestId('row-dot').count()).toBe(4);
     await shot(phone, 'relation-fans');
+    const fan = fans.getByTestId('relation-row').filter({ has: page.getByTestId('row-guanzhu') }).first();
+    const fanUid = (await fan.getAttribute('data-uid'))!;
+    await fan.getByTestId('row-guanzhu').click();
+    await toast(page, '已关注');
+    await expect.poll(async () => (await standIn.state<State>()).relations.follows).toContain(fanUid);
+    await fans.getByTestId('relation-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await fans.getByTestId('relation-row').nth(14).waitFor();
     await back(page);
 
     await page.getByTestId('mine-count-focus').click();

@@ -8,6 +8,7 @@ let bench: Bench;
 let provider: RelationListProvider | undefined;
 let pages: Reply[];
 let markReply: Reply;
+let followReply: Reply;
 
 /** A relation row: its own uid, ids, read mark and the user. */
 const row = (uid: string, extra: Record<string, unknown> = {}, user: Record<string, unknown> = {}) => ({
@@ -32,6 +33,7 @@ beforeEach(() => {
   resetSession();
   pages = [];
   markReply = ok(null);
+  followReply = ok({ is_follow: 1 });
   const next = () => pages.shift() ?? page();
   bench = installBench({
     '/v1/look_info': next,
@@ -39,6 +41,7 @@ beforeEach(() => {
     '/v1/my_follow': next,
     '/v1/my_black': next,
     '/v1/lookInfo_read': () => markReply,
+    '/v1/follow': () => followReply,
   });
 });
 
@@ -143,6 +146,19 @@ describe('rows', () => {
     expect(p.list[0].user_info?.is_follow).toBe(1);
     expect(bench.toast).toHaveBeenCalledWith('已关注');
     expect(bench.push).toHaveBeenCalledWith('5', KSPushType.Follow);
+  });
+
+  it('a second tap waits for the answer, and an answer that unfollowed says so and sends no push', async () => {
+    pages.push(page(row('6')));
+    followReply = ok({ uid: '6', is_follow: 0 });
+    const p = await started((b) => new FansProvider(b.context));
+    p.sendFollowUser(0);
+    p.sendFollowUser(0);
+    await settle();
+    expect(bench.of('/v1/follow')).toHaveLength(1);
+    expect(p.list[0].user_info?.is_follow).toBe(0);
+    expect(bench.toast).toHaveBeenCalledWith('已取消关注');
+    expect(bench.push).not.toHaveBeenCalled();
   });
 
   it.each([

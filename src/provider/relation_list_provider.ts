@@ -12,6 +12,7 @@ import { EventBusUtils, NoticeRefreshFollow } from '../utils/event_bus_utils';
 import { Utils } from '../utils/utils';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
+import { followStateOf } from './follow_state';
 import { chatParamsOf } from './open_chat';
 import { QueryGeneration } from './query_generation';
 import { CommonPushUtils } from '../utils/common_push_utils';
@@ -33,6 +34,8 @@ export class RelationListProvider extends ChangeNotifier {
   list: MyFollowItemModel[] = [];
   readonly refreshController = new RefreshController();
   private readonly queries = new QueryGeneration();
+  /** Rows whose follow request is under way: a second tap waits for the answer. */
+  private readonly following = new Set<MyFollowItemModel>();
 
   constructor(
     readonly config: RelationListConfig,
@@ -101,18 +104,27 @@ export class RelationListProvider extends ChangeNotifier {
     return this.config.name === 'focus' ? userUid(row) : (row.uid ?? undefined);
   }
 
+  /** The toggle's answer says what it did: a row the server already followed comes back unfollowed. */
   sendFollowUser(index: number): void {
     const row = this.list[index];
     const uid = row?.uid;
-    if (!row || Utils.isEmptyString(uid)) return;
+    if (!row || uid === undefined || uid === null || uid === '' || this.following.has(row)) return;
+    this.following.add(row);
     void KSDioManager.getInstance().request('/v1/follow', {
-      params: { uid: uid! },
-      success: () => {
-        if (row.user_info) row.user_info.is_follow = 1;
-        Utils.showToast('已关注');
+      params: { uid },
+      success: (data) => {
+        this.following.delete(row);
+        const state = followStateOf(data, 1);
+        if (row.user_info) row.user_info.is_follow = state;
         this.notifyListeners();
-        void CommonRequestUtils.sendPushRequest(uid!, KSPushType.Follow);
+        if (state === 0) {
+          Utils.showToast('已取消关注');
+          return;
+        }
+        Utils.showToast('已关注');
+        void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
       },
+      error: () => this.following.delete(row),
     });
   }
 

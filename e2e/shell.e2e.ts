@@ -63,6 +63,8 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
   it('a push shows the banner for two seconds and marks the me slot', async () => {
     const { phone, page } = await openWith(look, await storedSession('13800138000'));
     await page.getByTestId('main-tab-bar-page').waitFor();
+    // The home tab's start asks for both dots first; let that pass before counting.
+    await expect.poll(async () => (await standIn.requests('/v1/home_list')).length).toBeGreaterThan(0);
     await standIn.clearRequests();
     const delivered = await page.evaluate(() =>
       (window as unknown as StandinWindow).__standins.mobPush.emitPush('有人关注了你，快去看看吧'),

@@ -29,9 +29,12 @@ export function preloadStorageWeb(): Plugin {
   };
 }
 
-/** Production builds run only inside the native shell: none of the in-browser stand-ins may be in them. */
+/**
+ * Production builds run only inside the native shell: none of the in-browser stand-ins may be in
+ * them. Every stand-in is built on the stand-in base, so its presence tells.
+ */
 export function noStandinsInProduction(): Plugin {
-  const standin = /\/src\/platform\/(?:[^/]+\/web|standin[^/]*)\.ts$/;
+  const standin = /\/src\/platform\/(?:[^/]+\/)?standin[^/]*\.ts$/;
   let production = false;
   return {
     name: 'polan:no-standins-in-production',

@@ -1,6 +1,7 @@
 import { hasTestHooks } from '../common/settings';
 import { baiduLocationStandin } from './baidu_location/web';
 import { buglyStandin } from './bugly/web';
+import { cacheDirStandin } from './cache_dir/web';
 import { jmessageStandin } from './jmessage/web';
 import { jpushStandin } from './jpush/web';
 import { ksNativeStandin } from './ks_native/web';
@@ -21,6 +22,7 @@ const standins = {
   bugly: buglyStandin,
   baiduLocation: baiduLocationStandin,
   ksNative: ksNativeStandin,
+  cacheDir: cacheDirStandin,
 };
 
 /** The browser stand-ins of the native plugins, by name. */

@@ -1,5 +1,6 @@
-// Renders assets-src/images/*.svg at 3x to lossless WebP under public/assets/images/ (Android's
-// WebView and iOS 15+ WKWebView, all Capacitor 8 supports, show WebP), writes
+// Renders assets-src/images/*.svg at 3x to WebP under public/assets/images/ (Android's
+// WebView and iOS 15+ WKWebView, all Capacitor 8 supports, show WebP), the smallest of the
+// lossless, near-lossless and quality-80 encodings; writes
 // src/widgets/asset_catalog.ts with each image's design size, and renders the favicon
 // (public/favicon.png, 64 px) from logo.svg. Files there without a source are removed.
 // Run: node scripts/render_images.mjs (needs the WenQuanYi Micro Hei font for the labels).
@@ -40,7 +41,14 @@ for (const file of readdirSync(srcDir).filter((f) => f.endsWith('.svg')).sort())
   const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1]);
   if (!width || !height) throw new Error(`${file}: the svg element needs width and height`);
   const png = render(svg, Math.round(width * scale));
-  await sharp(png).webp({ lossless: true, effort: 6 }).toFile(join(outDir, `${name}.webp`));
+  // The smallest of lossless, near-lossless and quality-80 WebP: flat drawings and text stay
+  // lossless or nearly, soft gradients and large fills take the lossy form.
+  const candidates = await Promise.all([
+    sharp(png).webp({ lossless: true, effort: 6 }).toBuffer(),
+    sharp(png).webp({ nearLossless: true, quality: 60, effort: 6 }).toBuffer(),
+    sharp(png).webp({ quality: 80, alphaQuality: 90, smartSubsample: true, effort: 6 }).toBuffer(),
+  ]);
+  writeFileSync(join(outDir, `${name}.webp`), candidates.reduce((a, b) => (b.length < a.length ? b : a)));
   written.add(`${name}.webp`);
   catalog.push(`  ${name}: { width: ${width}, height: ${height} },`);
 }

@@ -50,7 +50,7 @@ function agreementLine(privacy: Section): Node[] {
   const parts: Node[] = [document.createTextNode(text(privacy, 'privacyTextStart') ?? '登录即同意')];
   const extra = links(privacy).map((link) => {
     const label = `${open}${link.text}${close}`;
-    const node = /^https?:\/\//.test(link.url) ? el('a', { text: label, style: { color: linkColor } }) : el('span', { text: label, style: { color: linkColor } });
+    const node = /^https?:\/\//.test(link.url) ? el('a', { text: label, style: { color: linkColor, textDecoration: 'none' } }) : el('span', { text: label, style: { color: linkColor } });
     if (node instanceof HTMLAnchorElement) {
       node.href = link.url;
       node.target = '_blank';

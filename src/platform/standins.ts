@@ -9,6 +9,7 @@ import { mobPushStandin } from './mob_push';
 import { mobSmsStandin } from './mob_sms';
 import { secVerifyStandin } from './sec_verify';
 import { umengStandin } from './umeng';
+import { voiceStandin } from './voice';
 
 const standins = {
   jmessage: jmessageStandin,
@@ -21,6 +22,7 @@ const standins = {
   bugly: buglyStandin,
   baiduLocation: baiduLocationStandin,
   ksNative: ksNativeStandin,
+  voice: voiceStandin,
 };
 
 /** The browser stand-ins of the native plugins, by name. */

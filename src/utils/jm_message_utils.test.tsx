@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const off of offs) off();
   JMMessageUtils.jmRemoveReceiveMessageListener();
-  JMMessageUtils.refreshChat = false;
+  JMMessageUtils.refreshChat.clear();
   JMMessageUtils.isIMAlert = true;
   restore?.();
   restore = undefined;
@@ -92,10 +92,10 @@ describe('the received-message handler', () => {
     expect(seen).toEqual([]);
   });
 
-  it('while a chat is open, hands the message to the chat only', async () => {
+  it('while a chat with the sender is open, hands the message to the chat only', async () => {
     registered();
     await settle();
-    JMMessageUtils.refreshChat = true;
+    JMMessageUtils.refreshChat.open('peer');
     await act(async () => {
       text('在吗', 10);
       await settle();

@@ -252,6 +252,17 @@ export class JMMessageUtils {
     }
   }
 
+  /** Logs in again and answers whether it worked (the conversation list's redraw waits for it). */
+  static async jmLoginAgain(username: string, password: string): Promise<boolean> {
+    try {
+      await JMessage.login({ username, password });
+      return true;
+    } catch (e) {
+      logFailure('IM 重新登录 失败')(e);
+      return false;
+    }
+  }
+
   /** The user's conversations, latest first. */
   static async jmGetConversations(callback: (conversations: JMConversationInfo[]) => void): Promise<void> {
     try {

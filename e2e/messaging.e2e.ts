@@ -251,8 +251,10 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
     await chat(page).getByText('想约你吃饭').waitFor();
     expect(await chat(page).getByText('你好呀').count()).toBe(0);
     const list = page.getByTestId('chat-list');
+    // The first page scrolls to the end 100 ms after it arrives; go back to the top after that.
+    await page.waitForTimeout(600);
     await list.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(300);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     const box = (await list.boundingBox())!;
     await drag(page, [box.x + 100, box.y + 20], [box.x + 100, box.y + 220]);
     await expect

@@ -91,7 +91,7 @@ export function ChatMessageItem({ message: m, index, animationKey, peerAvatar, p
   let bubble;
   if (m.type === 'text') {
     bubble = (
-      <div style={{ width: Utils.getChatTextWidth(m.text) }} className={own ? 'ks-chat-box-right' : undefined}>
+      <div style={{ width: Utils.getChatTextWidth(m.text) }} className="ks-chat-text-box">
         <Bubble
           direction={own ? BubbleDirection.right : BubbleDirection.left}
           color={own ? ownColor : peerColor}

@@ -105,6 +105,30 @@ describe('the received-message handler', () => {
     expect(JMMessageUtils.sendTabMessageRedRequest).not.toHaveBeenCalled();
   });
 
+  it('while a chat with someone else is open, treats the message as when no chat is open', async () => {
+    registered();
+    await settle();
+    JMMessageUtils.refreshChat.open('someone-else');
+    await act(async () => {
+      text('在吗', 11);
+      await settle();
+    });
+    expect(seen).toEqual(['message:RefreshListNewMessage']);
+    expect(screen.queryAllByTestId('push-banner')).toHaveLength(1);
+    expect(JMMessageUtils.sendTabMessageRedRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a chat opened twice with one peer open until both have closed', () => {
+    const chats = JMMessageUtils.refreshChat;
+    chats.open('peer');
+    chats.open('peer');
+    chats.close('peer');
+    expect(chats.has('peer')).toBe(true);
+    chats.close('peer');
+    expect(chats.has('peer')).toBe(false);
+    expect(chats.isAnyOpen).toBe(false);
+  });
+
   it.each([
     [true, 1],
     [false, 0],

@@ -235,7 +235,7 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
           frames.add((await wave.getAttribute('data-frame')) ?? '');
           return [...frames].sort();
         },
-        { intervals: [100], timeout: 3000 },
+        { interval: 100, timeout: 3000 },
       )
       .toEqual(['0', '1', '2']);
     await settledShot(phone, 'voice-playing');

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import qqText from '../../public/assets/data/qq.json?raw';
 import { AllFaceModel } from '../model/all_face_model';
 import { ExpressionData, parseExpressionText, parseInputText, type ExpressionRun } from './expression_data';
 
@@ -27,7 +27,7 @@ describe('the expression table', () => {
   });
 
   it('ships an emoticon set whose ids and titles agree with the table, one per image', () => {
-    const set = AllFaceModel.fromJson(JSON.parse(readFileSync('public/assets/data/qq.json', 'utf8')));
+    const set = AllFaceModel.fromJson(JSON.parse(qqText));
     expect(set.emoticons).toHaveLength(135);
     for (const e of set.emoticons!) expect(ExpressionData.assetOf(`[${e.title}]`)).toBe(`${e.id}@2x`);
   });

@@ -1,7 +1,8 @@
 // The IM service's side of the stand-in world, read by the app's in-browser IM stand-in when a user
 // logs in: every IM user's profile and, for the seeded member, a few conversations with history.
-// GET /im/standin/world?im_id=<IM user name>; GET /im/standin/voice/<seconds>.wav serves a short tone.
-import { sendBody, sendJson, type RawHandler } from '../http.ts';
+// GET /im/standin/world?im_id=<IM user name>. Voice messages carry their sound as a data: URL, as the
+// browser stand-in keeps recordings (the app's media policy plays no other origin).
+import { sendJson, type RawHandler } from '../http.ts';
 import { absUrl } from '../records.ts';
 import { TEST_ACCOUNTS } from '../seed.ts';
 import type { User } from '../store.ts';
@@ -64,11 +65,6 @@ function wav(seconds: number): Buffer {
 
 export const imWorld: RawHandler = (standIn, req, res) => {
   if (req.method !== 'GET') return false;
-  const voice = /^\/im\/standin\/voice\/(\d{1,2})\.wav$/.exec(req.path);
-  if (voice) {
-    sendBody(res, 200, 'audio/wav', wav(Math.max(1, Number(voice[1]))), 'max-age=3600');
-    return true;
-  }
   if (req.path !== '/im/standin/world') return false;
   const imId = req.query.find(([k]) => k === 'im_id')?.[1] ?? '';
   const { store } = standIn;
@@ -83,7 +79,7 @@ export const imWorld: RawHandler = (standIn, req, res) => {
       .map((c, i) => ({
         peer: peers[i].im!.imId,
         unreadCount: c.unreadCount,
-        messages: c.messages.map((m) => (m.type === 'voice' ? { ...m, path: `${req.base}/im/standin/voice/${m.seconds}.wav` } : m)),
+        messages: c.messages.map((m) => (m.type === 'voice' ? { ...m, path: `data:audio/wav;base64,${wav(m.seconds).toString('base64')}` } : m)),
       }));
   }
   sendJson(res, 200, { users, conversations, now: req.now });

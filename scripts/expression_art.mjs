@@ -18,7 +18,7 @@ const heart = (x, y, k, c = red) =>
   `<path transform="translate(${x} ${y}) scale(${k})" d="M0 3 C-4 0 -4 -4 -1.6 -4.4 C-0.6 -4.6 0 -3.8 0 -3.2 C0 -3.8 0.6 -4.6 1.6 -4.4 C4 -4 4 0 0 3z" fill="${c}"/>`;
 const drop = (x, y, k, c = blue) => `<path transform="translate(${x} ${y}) scale(${k})" d="M0 -4 C2 -1 3 0.5 3 2 A3 3 0 0 1 -3 2 C-3 0.5 -2 -1 0 -4z" fill="${c}"/>`;
 
-const head = `<circle cx="20" cy="20" r="18" fill="${skin}" stroke="${rim}" stroke-width="1.2"/>`;
+const head = `<circle cx="20" cy="20" r="18.6" fill="${rim}"/><circle cx="20" cy="20" r="17.4" fill="${skin}"/>`;
 
 const eyes = {
   dot: dot(14, 16, 2.2) + dot(26, 16, 2.2),

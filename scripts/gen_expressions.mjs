@@ -17,7 +17,7 @@ const fontFile = process.env.CJK_FONT ?? '/usr/share/fonts/truetype/wqy/wqy-micr
 /** Pixels of one image side: the pager draws them at 30 × 30, messages at 20 × 20. */
 const side = 48;
 /** Palette size of the quantised PNGs: small files, no visible banding at this size. */
-const colours = 12;
+const colours = 16;
 
 const table = readFileSync(join(root, 'assets-src/expressions/table.tsv'), 'utf8')
   .split('\n')

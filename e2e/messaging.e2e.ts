@@ -129,6 +129,13 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
       .poll(() => page.locator('[data-testid="conversation-row"]', { hasText: name }).locator('[data-testid="unread-dot"][data-on]').count())
       .toBe(0);
 
+    await rows.nth(1).click();
+    await chat(page).getByTestId('voice-bubble').waitFor();
+    await expect.poll(() => chat(page).getByTestId('voice-bubble').first().textContent()).toBe('4"');
+    await settledShot(phone, 'chat-peer-voice');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('chat-page').waitFor({ state: 'detached' });
+
     await page.getByTestId('msg-tab-dynamic').click();
     await page.getByTestId('dynamic-page').waitFor();
     await settledShot(phone, 'messages-dynamic');

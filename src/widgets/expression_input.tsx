@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, type ClipboardEvent, type KeyboardEvent, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ClipboardEvent, type KeyboardEvent, type Ref } from 'react';
 import { useConsumer } from '../provider/use_provider';
 import { assetUrl } from './asset_image';
 import { deleteBackward, deleteRange, inputRuns, insertText, snapCaret, type InputState } from './expression_input_model';
@@ -142,6 +142,21 @@ export function ExpressionInput({ controller, placeholder, onSubmit, onTap, hand
     focus: () => ref.current?.focus(),
     blur: () => ref.current?.blur(),
   }));
+
+  // Soft keyboards that send no Enter key still ask for a new line: that is the send key too.
+  const submit = useRef(onSubmit);
+  submit.current = onSubmit;
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const onBeforeInput = (e: InputEvent) => {
+      if (e.inputType !== 'insertParagraph' && e.inputType !== 'insertLineBreak') return;
+      e.preventDefault();
+      submit.current?.();
+    };
+    root.addEventListener('beforeinput', onBeforeInput);
+    return () => root.removeEventListener('beforeinput', onBeforeInput);
+  }, []);
 
   const apply = (next: InputState) => {
     const root = ref.current;

@@ -8,6 +8,8 @@ export interface ScriptedAnswer {
   code?: number;
   desc?: string;
   data?: unknown;
+  /** The whole HTTP body instead of an envelope (a broken answer). */
+  body?: string;
   delay?: number;
   times?: number;
 }

@@ -7,7 +7,6 @@ import { KSDioManager } from '../network/kestrin_http_manager';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
-import { Utils } from '../utils/utils';
 import { CustomAlert } from '../widgets/custom_alert';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -24,17 +23,21 @@ export class MineDynamicProvider extends ChangeNotifier {
   loaded = false;
   readonly refreshController = new RefreshController();
   private readonly queries = new QueryGeneration();
-  private readonly cancelEvents: () => void;
 
   constructor(
     readonly context: BuildContext,
     readonly uid: string,
   ) {
     super();
-    this.cancelEvents = EventBusUtils.getInstance().on(NoticeRefresh, (e) => {
-      if (e.type === KSEventBusType.RefreshDynamic) this.onRefresh();
-    });
-    Utils.delayedOperation(Constant.delayTime, () => this.onRefresh());
+  }
+
+  protected override onStart(): void {
+    this.own(
+      EventBusUtils.getInstance().on(NoticeRefresh, (e) => {
+        if (e.type === KSEventBusType.RefreshDynamic) this.onRefresh();
+      }),
+    );
+    this.later(Constant.delayTime, () => this.onRefresh());
   }
 
   onRefresh(): void {
@@ -42,6 +45,7 @@ export class MineDynamicProvider extends ChangeNotifier {
     this.queries.next();
     this.page = 1;
     this.list = [];
+    this.loaded = false;
     this.sendUserDynamicList();
     this.refreshController.refreshCompleted();
   }
@@ -55,9 +59,10 @@ export class MineDynamicProvider extends ChangeNotifier {
 
   sendUserDynamicList(): void {
     const generation = this.queries.value;
+    const page = this.page;
     void KSDioManager.getInstance().request('/v1/my_dmc', {
-      params: { page: String(this.page), limit: Api.limit, uid: this.uid },
-      showHide: this.page === 1,
+      params: { page: String(page), limit: Api.limit, uid: this.uid },
+      showHide: page === 1,
       parse: (data) => FriendCircleModel.fromJson(data),
       success: (model) => {
         if (this.isDisposed || !this.queries.isCurrent(generation)) return;
@@ -66,6 +71,13 @@ export class MineDynamicProvider extends ChangeNotifier {
         else this.refreshController.loadComplete();
         this.list = [...this.list, ...posts];
         this.loaded = true;
+        this.notifyListeners();
+      },
+      error: () => {
+        // A failed first page shows the empty text; a pull-down asks again.
+        if (this.isDisposed || !this.queries.isCurrent(generation) || page !== 1) return;
+        this.loaded = true;
+        this.refreshController.loadNoData();
         this.notifyListeners();
       },
     });
@@ -86,6 +98,7 @@ export class MineDynamicProvider extends ChangeNotifier {
       void KSDioManager.getInstance().request('/v1/del_dmc', {
         params: { did: String(post.did ?? '') },
         success: () => {
+          if (this.isDisposed) return;
           this.list = this.list.filter((p) => p !== post);
           this.notifyListeners();
         },
@@ -94,7 +107,6 @@ export class MineDynamicProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.cancelEvents();
     this.refreshController.dispose();
     super.dispose();
   }

@@ -2,7 +2,7 @@
 // WebView and iOS 15+ WKWebView, all Capacitor 8 supports, show WebP), the smallest of the
 // lossless, near-lossless and quality-80 encodings; writes
 // src/widgets/asset_catalog.ts with each image's design size, and renders the favicon
-// (public/favicon.png, 64 px) from logo.svg. Files there without a source are removed.
+// (public/favicon.png, 64 px) from logo.svg.
 // Run: node scripts/render_images.mjs (needs the WenQuanYi Micro Hei font for the labels).
 import { readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -63,7 +63,13 @@ ${catalog.join('\n')}
 export type AssetName = keyof typeof assetCatalog;
 `,
 );
-for (const file of readdirSync(outDir)) if (!written.has(file)) rmSync(join(outDir, file));
+// Earlier renders: PNGs of today's sources and WebPs whose source is gone (other files, such as
+// the chat expressions, are not this script's).
+const sources = new Set(catalog.map((line) => line.trim().split(':')[0]));
+for (const file of readdirSync(outDir)) {
+  const png = file.endsWith('.png') && sources.has(basename(file, '.png'));
+  if (png || (file.endsWith('.webp') && !written.has(file))) rmSync(join(outDir, file));
+}
 
 const favicon = render(readFileSync(join(srcDir, 'logo.svg'), 'utf8'), 64);
 await sharp(favicon).png({ compressionLevel: 9, effort: 10 }).toFile(join(root, 'public/favicon.png'));

@@ -10,6 +10,7 @@ import { mobPushStandin } from './mob_push/web';
 import { mobSmsStandin } from './mob_sms/web';
 import { secVerifyStandin } from './sec_verify/web';
 import { umengStandin } from './umeng/web';
+import { voiceStandin } from './voice/standin';
 
 const standins = {
   jmessage: jmessageStandin,
@@ -23,6 +24,7 @@ const standins = {
   baiduLocation: baiduLocationStandin,
   ksNative: ksNativeStandin,
   cacheDir: cacheDirStandin,
+  voice: voiceStandin,
 };
 
 /** The browser stand-ins of the native plugins, by name. */

@@ -17,6 +17,25 @@ if (typeof document !== 'undefined') {
       return this.classList.contains('ks-refresh-list') ? 1_000_000 : clientHeight.get!.call(this);
     },
   });
+  // jsdom has no ResizeObserver. The stand-in reports an element's size once, on the next
+  // microtask after it is first observed, and only when it has one: the lists' scroll boxes
+  // (their viewport) but not rows, which keep their estimated heights.
+  if (typeof ResizeObserver === 'undefined') {
+    class SizeOnce {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element): void {
+        const height = target.clientHeight;
+        const width = target.clientWidth;
+        if (height === 0 && width === 0) return;
+        const rect = { x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, width, height, toJSON: () => ({}) };
+        const entry = { target, contentRect: rect, borderBoxSize: [], contentBoxSize: [], devicePixelContentBoxSize: [] };
+        queueMicrotask(() => this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    globalThis.ResizeObserver = SizeOnce as unknown as typeof ResizeObserver;
+  }
   // A toast left open would render after the test's DOM is gone.
   afterEach(async () => {
     Toast.clear();

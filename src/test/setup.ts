@@ -5,9 +5,11 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   // Screens mount twice, as in development builds: work a screen begins must end on unmount.
   configure({ reactStrictMode: true });
-  const { installAntdRender } = await import('../widgets/antd_render');
-  const { Toast } = await import('antd-mobile');
-  installAntdRender();
+  // The toast's code (it installs the UI kit's render binding) is there from the start, as it
+  // is in the app once the first screen is up.
+  const { Toast } = await (await import('../widgets/toast')).loadToastKit();
+  // The pull-down's code is there from the start, as it is once an app's first screen is up.
+  await (await import('../widgets/pull_down')).loadPullDownKit();
   // jsdom lays nothing out: the lists' scroll boxes report a tall screen, so a virtualised list
   // draws all its rows at their estimated heights (a test that needs another size sets it).
   const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;

@@ -1,9 +1,25 @@
 import { Capacitor } from '@capacitor/core';
-import { Toast } from 'antd-mobile';
 import type { BuildContext } from '../routers/navigator';
 import { AccessGate, type GateAnswers, type GateCallback } from './access_gate';
-import { chatTextWidth, expressionCorrection } from './chat_text_width';
 import { CityCodeUtils } from './city_code_utils';
+import { showCentredToast } from '../widgets/toast';
+
+/** The chat's bubble widths; chat_text_width.ts puts them in when the chat's code loads. */
+export interface ChatWidths {
+  chatTextWidth(text: string): number;
+  expressionCorrection(text: string): number;
+}
+
+let chatWidths: ChatWidths | undefined;
+
+export function provideChatWidths(widths: ChatWidths): void {
+  chatWidths = widths;
+}
+
+function loadedChatWidths(): ChatWidths {
+  if (!chatWidths) throw new Error('chat text widths used before chat_text_width.ts loaded');
+  return chatWidths;
+}
 
 /** Small static helpers every screen uses. */
 export class Utils {
@@ -44,7 +60,7 @@ export class Utils {
 
   /** A short centred toast; returns at once. */
   static showToast(text: string): void {
-    Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'ks-toast' });
+    showCentredToast(text);
   }
 
   /** Calls `callback` once after `milliseconds`, never inside this call. */
@@ -89,11 +105,11 @@ export class Utils {
 
   /** The width a chat bubble saves by drawing its expression codes as images. */
   static getContent(text: string): number {
-    return expressionCorrection(text);
+    return loadedChatWidths().expressionCorrection(text);
   }
 
   /** The width of a text message's bubble. */
   static getChatTextWidth(text: string): number {
-    return chatTextWidth(text);
+    return loadedChatWidths().chatTextWidth(text);
   }
 }

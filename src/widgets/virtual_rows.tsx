@@ -1,5 +1,6 @@
-import { createContext, Fragment, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref, type RefObject } from 'react';
+import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
+import { listShown } from './first_screen';
 
 export interface VirtualRowsOptions<T> {
   items: readonly T[];
@@ -81,6 +82,10 @@ export function VirtualRows<T>({
   );
 
   const hasRows = items.length > 0;
+  const shown = hasRows || (empty !== undefined && empty !== null && empty !== false);
+  useEffect(() => {
+    if (shown) listShown();
+  }, [shown]);
   useLayoutEffect(() => {
     const box = boxRef.current;
     const scroller = scrollRef.current;

@@ -37,8 +37,11 @@ export function watchFirstScreen(): void {
   window.addEventListener('touchstart', done, true);
 }
 
-/** Called by a list when it first shows its rows or its empty view: drawn after that frame. */
+/**
+ * Called by a list when it first shows its rows or its empty view: the screen counts as drawn
+ * once the frame that shows them and the one after it are done.
+ */
 export function listShown(): void {
   if (drawn || typeof requestAnimationFrame === 'undefined') return firstScreenDrawn();
-  requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0)));
 }

@@ -82,6 +82,9 @@ export function VirtualRows<T>({
   );
 
   const hasRows = items.length > 0;
+  // Rows that come after the list is up (a first page) fill its known height in the first pass.
+  const viewport = scrollRef.current?.clientHeight;
+  const firstPass = viewport ? Math.min(items.length, Math.ceil(viewport / Math.max(1, size)) + overscan) : undefined;
   const shown = hasRows || (empty !== undefined && empty !== null && empty !== false);
   useEffect(() => {
     if (shown) listShown();
@@ -112,6 +115,9 @@ export function VirtualRows<T>({
             // `overscan` estimated rows beyond each edge; one starting right at the buffer's end is not drawn.
             bufferSize={Math.max(0, overscan * size - 1)}
             shift={shift}
+            // The rows that fill the screen are shown in the first pass, before being measured
+            // (virtua hides rows it has not measured yet, which would cost the first page a frame).
+            ssrCount={firstPass}
           >
             {(item: T, index: number) => <Fragment key={itemKey ? itemKey(item, index) : index}>{renderItem(item, index)}</Fragment>}
           </Virtualizer>

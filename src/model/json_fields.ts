@@ -57,6 +57,11 @@ export const bool = (options?: FieldOptions): Field<boolean> => plain(z.boolean(
 /** Whatever is there, unchecked. */
 export const any = (options?: FieldOptions): Field<unknown> => plain(z.unknown(), options);
 
+/** Checked like `field` when read, then dropped: never kept, never written. */
+export function checkedOnly<T>(field: Field<T>): Field<undefined> {
+  return { schema: field.schema.transform(() => undefined), writeNull: false, write: (v) => v };
+}
+
 /** A JSON array with elements of any kind; written only when present. */
 export const list = (): Field<unknown[]> => plain(z.array(z.unknown()), { omitWhenAbsent: true });
 

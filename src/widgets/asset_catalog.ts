@@ -9,9 +9,11 @@ export const assetCatalog = {
   faxian_b: { width: 24, height: 24 },
   faxian_y: { width: 24, height: 24 },
   fb_add_photo: { width: 28, height: 28 },
+  fb_tixing: { width: 335, height: 36 },
   finish: { width: 300, height: 64 },
   guanzhu: { width: 80, height: 30 },
   jb_ljjb: { width: 300, height: 64 },
+  ljfabu: { width: 300, height: 64 },
   ljsc: { width: 300, height: 64 },
   login_b: { width: 335, height: 104 },
   login_y: { width: 295, height: 44 },
@@ -46,6 +48,9 @@ export const assetCatalog = {
   yjgz_xiala: { width: 40, height: 16 },
   youquan_b: { width: 24, height: 24 },
   youquan_y: { width: 24, height: 24 },
+  yq_dianzan_b: { width: 20, height: 20 },
+  yq_dianzan_y: { width: 20, height: 20 },
+  yq_pinglun: { width: 20, height: 20 },
 } as const;
 
 export type AssetName = keyof typeof assetCatalog;

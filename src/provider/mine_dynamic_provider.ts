@@ -55,8 +55,9 @@ export class MineDynamicProvider extends ChangeNotifier {
 
   sendUserDynamicList(): void {
     const generation = this.queries.value;
+    const page = this.page;
     void KSDioManager.getInstance().request('/v1/my_dmc', {
-      params: { page: String(this.page), limit: Api.limit, uid: this.uid },
+      params: { page: String(page), limit: Api.limit, uid: this.uid },
       showHide: this.page === 1,
       parse: (data) => FriendCircleModel.fromJson(data),
       success: (model) => {
@@ -67,6 +68,17 @@ export class MineDynamicProvider extends ChangeNotifier {
         this.list = [...this.list, ...posts];
         this.loaded = true;
         this.notifyListeners();
+      },
+      error: () => {
+        if (this.isDisposed || !this.queries.isCurrent(generation)) return;
+        if (page === 1) {
+          this.loaded = true;
+          this.notifyListeners();
+          return;
+        }
+        // The next pull-up asks for the same page again.
+        if (this.page === page) this.page = page - 1;
+        this.refreshController.loadFailed();
       },
     });
   }

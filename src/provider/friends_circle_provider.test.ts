@@ -169,8 +169,9 @@ describe('paging', () => {
 describe('the empty "关注" feed', () => {
   const nearby = (uids: string[]) => ok(feedPage(uids.map((uid, i) => feedPost(100 + i, {}, 0, uid))));
 
-  it('offers the authors of the general feed once each, and shows the feed again after the sheet closes', async () => {
-    answer(feedPaths[0], nearby(['5', '6', '5']));
+  it('offers the authors of the general feed once each but not the user, and shows the feed again after the sheet closes', async () => {
+    Api.uid = '9';
+    answer(feedPaths[0], nearby(['5', '9', '6', '5']));
     const p = await started(FeedType.following, ok(feedPage([])));
     await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
     expect(pairs(feedPaths[0])).toEqual([

@@ -190,7 +190,8 @@ export class FriendsCircleProvider extends ChangeNotifier {
         for (const post of model.list ?? []) {
           const user = post.user_info;
           const uid = authorUid(post);
-          if (!user || this.attentionList.some((u) => u.uid === uid)) continue;
+          // The own posts stand in the general feed too; nobody is offered to follow themselves.
+          if (!user || uid === Api.uid || this.attentionList.some((u) => u.uid === uid)) continue;
           this.attentionList.push(
             new RecommendItemModel({
               header_url: user.header_url,

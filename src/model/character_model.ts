@@ -1,9 +1,8 @@
-import { z } from 'zod';
-import { int, jsonRecord, text, type Field } from './json_fields';
+import { int, jsonList, jsonRecord, text, type Field } from './json_fields';
 
 /** True when the entry carries a non-null "uid"; the value itself is dropped. */
 const presenceFlag: Field<boolean> = {
-  schema: z.unknown().optional().transform((v) => v !== null && v !== undefined) as unknown as Field<boolean>['schema'],
+  read: (v) => v !== null && v !== undefined,
   writeNull: false,
   write: (v) => v,
 };
@@ -31,6 +30,6 @@ export class CharacterModel extends jsonRecord(characterFields) {
 
   /** Reads the answer's "data": a list of body shapes, in answer order. */
   static listFromJson(data: unknown): CharacterModel[] {
-    return z.array(z.unknown()).parse(data).map((m) => CharacterModel.fromJson<CharacterModel>(m));
+    return jsonList(data).map((m) => CharacterModel.fromJson<CharacterModel>(m));
   }
 }

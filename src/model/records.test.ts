@@ -70,6 +70,13 @@ describe('reading records', () => {
     expect(login.imInfo).toBeUndefined();
   });
 
+  it('names the path of the first bad value and drops keys the table does not name', () => {
+    expect(() => MyFollowModel.fromJson({ list: [{}, { user_info: { im_info: [{ id: 'x' }] } }] })).toThrow(
+      'list[1].user_info.im_info[0].id: expected a whole number',
+    );
+    expect(NewFollowData.fromJson({ extra: 'x' })).not.toHaveProperty('extra');
+  });
+
   it('keeps any-typed values as they came', () => {
     expect(UserInfoModel.fromJson({ uid: 123, character_id: '4' })).toMatchObject({ uid: 123, character_id: '4' });
     expect(RecommendModel.fromJson({ page: 2 }).list).toBeUndefined();

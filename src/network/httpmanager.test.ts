@@ -1,3 +1,4 @@
+import { Session } from '../common/session';
 import { LoginModel } from '../model/login_model';
 import { envelope, installFakeHttp, type FakeAnswer } from '../test/fake_http';
 import { EasyLoading } from '../utils/easy_loading';
@@ -5,6 +6,7 @@ import { LocalDataUtils } from '../utils/local_data_utils';
 import { EntityFactory } from './entityfactory';
 import type { ErrorEntity } from './errorentity';
 import { DioManager, serializeQuery } from './httpmanager';
+import { httpStatusText } from './http_status_text';
 import { NWMethod } from './method';
 
 const dio = DioManager.getInstance();
@@ -92,12 +94,15 @@ describe('the answer', () => {
     ['-100', envelope(-100, null, '请先注册'), -100, '请先注册'],
     ['-1009', envelope(-1009, null, '登录已失效'), -1009, '登录已失效'],
     ['another code', envelope(500, null, '服务繁忙'), 500, '服务繁忙'],
+    ['another code without desc', { body: { code: 3 } }, 3, '未知错误'],
     ['no answer object', { body: '' }, -1, '未知错误'],
     ['cancellation', { fail: 'cancel' }, -1, '请求取消'],
     ['an aborted request', { fail: 'aborted' }, -1, '请求取消'],
     ['a time-out', { fail: 'timeout' }, -1, '响应超时'],
-    ['an HTTP error status', { httpError: 502, statusText: 'Bad Gateway' }, 502, 'Bad Gateway'],
-    ['an HTTP error without status text', { httpError: 500 }, -1, '未知错误'],
+    ['a connect time-out', { fail: 'connect' }, -1, '连接超时'],
+    ['a send time-out', { fail: 'send' }, -1, '请求超时'],
+    ['an HTTP error status', { httpError: 502 }, 502, '网关错误'],
+    ['a status that is no HTTP status', { httpError: 0 }, -1, '未知错误'],
     ['no network', { fail: 'network' }, -1, '网络连接失败，请检查网络'],
   ] as [string, FakeAnswer, number, string][])('reports %s to error', async (_, answer, code, message) => {
     serve(answer);
@@ -108,17 +113,23 @@ describe('the answer', () => {
   });
 
   it.each([
-    ['a body that is not a JSON object', { body: '<html>' }],
+    ['a body that is not JSON', { body: '<html>502 Bad Gateway</html>' }],
+    ['truncated JSON', { body: '{"code":200,"desc":"","data":{"uid":' }],
+    ['JSON null', { body: 'null' }],
+    ['a number body', { body: '200' }],
     ['a list body', { body: [1] }],
-    ['a code that is no whole number', { body: { code: '200', desc: '' } }],
+    ['a missing code', { body: { desc: '', data: {} } }],
+    ['a code as text', { body: { code: '200', desc: '' } }],
     ['a fractional code', { body: { code: 200.5, desc: '' } }],
     ['a desc that is no text', { body: { code: 500, desc: 1 } }],
-    ['a payload that does not fit', envelope(200, { baseInfo: 'x' })],
-  ] as [string, FakeAnswer][])('drops %s without any callback', async (_, answer) => {
+    ['wrongly typed data (parse throws)', envelope(200, { baseInfo: 'x' })],
+  ] as [string, FakeAnswer][])('reports %s to error as 未知错误, overlay gone', async (_, answer) => {
     serve(answer);
     const { success, error } = await run({ parse: (d) => LoginModel.fromJson(d) });
     expect(success).not.toHaveBeenCalled();
-    expect(error).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toMatchObject({ code: -1, message: '未知错误' });
+    expect(EasyLoading.isShow).toBe(false);
   });
 
   it('survives a throwing success callback and calls nothing else', async () => {
@@ -145,6 +156,69 @@ describe('the answer', () => {
         },
       }),
     ).resolves.toBeUndefined();
+  });
+});
+
+describe('HTTP error statuses', () => {
+  it.each([
+    [400, '请求参数错误'],
+    [401, '未授权，请重新登录'],
+    [403, '拒绝访问'],
+    [404, '请求的资源不存在'],
+    [405, '请求方法不被允许'],
+    [408, '请求超时'],
+    [429, '请求过于频繁，请稍后再试'],
+    [500, '服务器错误'],
+    [502, '网关错误'],
+    [503, '服务暂时不可用'],
+    [504, '网关超时'],
+    [418, '请求失败（418）'],
+    [301, '请求失败（301）'],
+  ])('%i reads %s', async (status, text) => {
+    expect(httpStatusText(status)).toBe(text);
+    serve({ httpError: status });
+    const { error } = await run();
+    expect(error.mock.calls[0][0]).toMatchObject({ code: status, message: text });
+  });
+});
+
+describe('sessions', () => {
+  /** Serves one answer only once `release` is called, so a session can end in between. */
+  function serveLate(answer: FakeAnswer) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fake = installFakeHttp(async () => {
+      await held;
+      return answer;
+    });
+    restore = fake.restore;
+    return () => release();
+  }
+
+  it.each([
+    ['a success', envelope(200, { uid: '1' })],
+    ['a server error', envelope(500, null, '服务繁忙')],
+    ['a transport failure', { fail: 'network' }],
+  ] as [string, FakeAnswer][])('hands %s of an ended session to error as ended, never to success', async (_, answer) => {
+    const release = serveLate(answer);
+    const success = vi.fn();
+    const error = vi.fn<(e: ErrorEntity) => void>();
+    const done = dio.request('/v1/user_detail', { success, error });
+    await vi.waitFor(() => expect(EasyLoading.isShow).toBe(true));
+    Session.next();
+    release();
+    await done;
+    expect(success).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toMatchObject({ code: -1, message: '请求取消', sessionEnded: true });
+    expect(EasyLoading.isShow).toBe(false);
+  });
+
+  it('delivers answers of the running session as usual', async () => {
+    Session.next();
+    serve(envelope(200, 'ok'));
+    const { success } = await run();
+    expect(success).toHaveBeenCalledWith('ok');
   });
 });
 
@@ -187,15 +261,15 @@ describe('the loading overlay', () => {
 });
 
 describe('the debug log', () => {
-  it('writes path and params, never credentials, the token or a URL', async () => {
+  it('writes path and params, never credentials, the token, the phone number or a URL', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     serve(envelope(200));
     await run({ params: { phone: '13800000000', captcha: '123456', op_token: 'OPT', mob_token: 'MOB' } }, '/v1/phone_login');
     const text = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(text).toContain('请求的API /v1/phone_login');
     expect(text).toContain('请求的params ');
-    expect(text).toContain('13800000000');
-    for (const secret of ['123456', 'OPT', 'MOB', 'tok+en/1', 'http', 'token=']) expect(text).not.toContain(secret);
+    expect(text).toContain('"phone":"138****0000"');
+    for (const secret of ['13800000000', '123456', 'OPT', 'MOB', 'tok+en/1', 'http', 'token=']) expect(text).not.toContain(secret);
   });
 });
 

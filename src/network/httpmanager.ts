@@ -1,11 +1,14 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Api } from '../common/api';
+import { Session } from '../common/session';
 import { Settings } from '../common/settings';
 import { debugLog } from '../utils/debug_log';
 import { EasyLoading } from '../utils/easy_loading';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { BaseEntity } from './baseentity';
 import { ErrorEntity } from './errorentity';
+import { HttpClient } from './http_client';
+import { httpStatusText } from './http_status_text';
+import { HttpStatusFailure, TransportFailure, type TransportFailureKind } from './http_transport';
 import { NWMethod } from './method';
 
 export type QueryValue = string | number | boolean;
@@ -19,7 +22,7 @@ export interface RequestOptions<T> {
   params?: QueryParams;
   /** Show the loading overlay while the request runs. Default true. */
   showHide?: boolean;
-  /** Reads the answer's "data" (e.g. `RecommendModel.fromJson`); a throw drops the answer. */
+  /** Reads the answer's "data" (e.g. `RecommendModel.fromJson`); a throw makes the answer a failure ("未知错误"). */
   parse?: (data: unknown) => T;
   success?: (data: T) => void;
   error?: (e: ErrorEntity) => void;
@@ -36,10 +39,22 @@ export interface FormRequestOptions<T> {
 
 type Callbacks<T> = Pick<RequestOptions<T>, 'parse' | 'success' | 'error'>;
 
+type Outcome<T> = { ok: true; payload: T } | { ok: false; error: ErrorEntity };
+
 /** Credentials whose values never reach the debug log. */
 const hiddenParams = new Set(['captcha', 'op_token', 'mob_token', 'token']);
 
 const editInfoPath = '/v1/edit_info';
+
+const unknownError = '未知错误';
+
+const transportTexts: Record<TransportFailureKind, string> = {
+  cancel: '请求取消',
+  connect: '连接超时',
+  send: '请求超时',
+  receive: '响应超时',
+  network: '网络连接失败，请检查网络',
+};
 
 /** The query string in the map's own order, keys and values percent-encoded. */
 export function serializeQuery(params: Record<string, unknown>): string {
@@ -58,28 +73,18 @@ function paramsLogText(entries: Iterable<[string, unknown]>): string {
   return JSON.stringify(shown);
 }
 
-function isEmptyAnswer(body: unknown): boolean {
-  return body === undefined || body === null || body === '';
-}
-
 /** The lower request layer: the client, the envelope and the transport-error texts. */
 export class DioManager {
   private static instance: DioManager | undefined;
 
-  /** The one HTTP client; tests swap its adapter. */
-  readonly client: AxiosInstance;
+  /** The one HTTP client; tests swap its transport. */
+  readonly client = new HttpClient({
+    baseUrl: Settings.apiBaseUrl,
+    browserLimits: { receiveMs: 3000 },
+    nativeLimits: { connectMs: 30000, receiveMs: 3000 },
+  });
 
-  private constructor() {
-    this.client = axios.create({
-      baseURL: Settings.apiBaseUrl,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'json',
-      // A browser can't tell connect time from receive time: one 3 s limit.
-      timeout: 3000,
-      paramsSerializer: { serialize: serializeQuery },
-      transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
-    });
-  }
+  private constructor() {}
 
   static getInstance(): DioManager {
     DioManager.instance ??= new DioManager();
@@ -88,6 +93,7 @@ export class DioManager {
 
   /** Sends a request; resolves once the exchange and its callbacks are over. */
   async request<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<void> {
+    const generation = Session.generation;
     const { method = NWMethod.POST, showHide = true } = options;
     debugLog('请求的API ' + path);
     debugLog('请求的params ' + paramsLogText(Object.entries(options.params ?? {})));
@@ -100,13 +106,14 @@ export class DioManager {
     const token = await LocalDataUtils.getUserToken();
     delete params.token;
     params.token = token;
-    await this.exchange(path, showHide, options, () =>
-      this.client.request({ url: path, method, params }),
+    await this.exchange(path, generation, showHide, options, () =>
+      this.client.send({ method, path, query: serializeQuery(params) }),
     );
   }
 
   /** Multipart POST to "/v1/edit_info"; resolves once its callbacks are over. */
   async fromDataRequest<T = unknown>(options: FormRequestOptions<T>): Promise<void> {
+    const generation = Session.generation;
     const { data, showHide = true } = options;
     debugLog('请求的API ' + editInfoPath);
     debugLog('请求的params ' + paramsLogText(data.entries()));
@@ -114,75 +121,68 @@ export class DioManager {
     const token = await LocalDataUtils.getUserToken();
     data.append('token', token);
     data.append('projectId', Api.packageId);
-    await this.exchange(editInfoPath, showHide, options, () =>
-      // The client's JSON content type would turn the form into JSON text.
-      this.client.request({
-        url: editInfoPath,
-        method: NWMethod.POST,
-        data,
-        headers: { 'Content-Type': 'multipart/form-data' },
-      }),
+    await this.exchange(editInfoPath, generation, showHide, options, () =>
+      this.client.send({ method: NWMethod.POST, path: editInfoPath, form: data }),
     );
   }
 
   /** The error callback's entity for a failed exchange. */
   createErrorEntity(error: unknown): ErrorEntity {
-    if (axios.isCancel(error)) return new ErrorEntity(-1, '请求取消');
-    if (!axios.isAxiosError(error)) return new ErrorEntity(-1, '未知错误');
-    switch (error.code) {
-      case axios.AxiosError.ERR_CANCELED:
-      case axios.AxiosError.ECONNABORTED:
-        return new ErrorEntity(-1, '请求取消');
-      case axios.AxiosError.ETIMEDOUT:
-        return new ErrorEntity(-1, '响应超时');
+    if (error instanceof TransportFailure) return new ErrorEntity(-1, transportTexts[error.kind]);
+    if (error instanceof HttpStatusFailure) {
+      const { status } = error;
+      if (Number.isInteger(status) && status >= 100 && status <= 599) return new ErrorEntity(status, httpStatusText(status));
     }
-    const response = error.response;
-    if (response) {
-      const { status, statusText } = response;
-      if (typeof status === 'number' && status > 0 && typeof statusText === 'string' && statusText !== '') {
-        return new ErrorEntity(status, statusText);
-      }
-      return new ErrorEntity(-1, '未知错误');
-    }
-    return new ErrorEntity(-1, '网络连接失败，请检查网络');
+    return new ErrorEntity(-1, unknownError);
   }
 
+  /**
+   * Every exchange ends in exactly one callback, after the overlay is gone.
+   *
+   * An answer that arrives after its session ended (a logout, an expiry or a
+   * new login since the request went out) goes to the error callback marked
+   * `sessionEnded`, without a toast and without its payload: success never
+   * sees it, so nothing of the old session reaches `Api`, the stores or the
+   * screens, while the caller's usual error path still clears its busy flags
+   * and a screen that outlived the expiry keeps working buttons.
+   */
   private async exchange<T>(
     path: string,
+    generation: number,
     showHide: boolean,
     callbacks: Callbacks<T>,
-    send: () => Promise<AxiosResponse<unknown>>,
+    send: () => Promise<unknown>,
   ): Promise<void> {
     let body: unknown;
+    let failure: ErrorEntity | undefined;
     try {
-      body = (await send()).data;
+      body = await send();
     } catch (e) {
-      if (showHide) EasyLoading.dismiss();
-      const entity = this.createErrorEntity(e);
-      debugLog('请求失败 ' + path + ' ' + entity.code + ' ' + entity.message);
-      this.call(path, () => callbacks.error?.(entity));
-      return;
+      failure = this.createErrorEntity(e);
+      debugLog('请求失败 ' + path + ' ' + failure.code + ' ' + failure.message);
     }
     if (showHide) EasyLoading.dismiss();
-    if (isEmptyAnswer(body)) {
-      this.call(path, () => callbacks.error?.(new ErrorEntity(-1, '未知错误')));
+    if (!Session.isCurrent(generation)) {
+      debugLog('会话已结束，答复作废 ' + path);
+      this.call(path, () => callbacks.error?.(new ErrorEntity(-1, '请求取消', true)));
       return;
     }
-    let envelope: BaseEntity;
-    let payload: T;
+    const outcome: Outcome<T> = failure ? { ok: false, error: failure } : this.read(path, body, callbacks.parse);
+    if (outcome.ok) this.call(path, () => callbacks.success?.(outcome.payload));
+    else this.call(path, () => callbacks.error?.(outcome.error));
+  }
+
+  /** The envelope and its payload; an answer that can't be read is a failure with "未知错误". */
+  private read<T>(path: string, body: unknown, parse: ((data: unknown) => T) | undefined): Outcome<T> {
+    if (body === undefined || body === null || body === '') return { ok: false, error: new ErrorEntity(-1, unknownError) };
     try {
-      envelope = BaseEntity.fromJson(body);
-      if (envelope.code !== 200) {
-        const entity = new ErrorEntity(envelope.code, envelope.desc ?? '未知错误');
-        this.call(path, () => callbacks.error?.(entity));
-        return;
-      }
-      payload = callbacks.parse ? callbacks.parse(envelope.data) : (envelope.data as T);
+      const envelope = BaseEntity.fromJson(body);
+      if (envelope.code !== 200) return { ok: false, error: new ErrorEntity(envelope.code, envelope.desc ?? unknownError) };
+      return { ok: true, payload: parse ? parse(envelope.data) : (envelope.data as T) };
     } catch (e) {
       debugLog('答复无法读取 ' + path, e);
-      return;
+      return { ok: false, error: new ErrorEntity(-1, unknownError) };
     }
-    this.call(path, () => callbacks.success?.(payload));
   }
 
   /** A throwing callback is logged and ends the request. */

@@ -1,4 +1,7 @@
 import { Api } from '../common/api';
+import { Session } from '../common/session';
+import { BaseInfoModel } from '../model/baseinfo_model';
+import { ImInfoModel } from '../model/iminfo_model';
 import { envelope, installFakeHttp, type FakeAnswer } from '../test/fake_http';
 import { EasyLoading } from '../utils/easy_loading';
 import { KeyValueStore } from '../utils/key_value_store';
@@ -39,6 +42,8 @@ function storeSession() {
   void LocalDataUtils.setJgImAppToken('imT');
   void LocalDataUtils.setUserHobby('跑步');
   void LocalDataUtils.setCityName('深圳市');
+  void LocalDataUtils.setBaseInfoModel(new BaseInfoModel({ token: 'T', account: '13800000000' }));
+  void LocalDataUtils.setImInfoModel(new ImInfoModel({ im_id: 'im9', im_token: 'imT' }));
 }
 
 async function storedSession() {
@@ -84,7 +89,11 @@ describe('KSDioManager.request', () => {
   it.each([
     ['another code', envelope(400, null, '参数错误'), '参数错误'],
     ['a transport failure', { fail: 'timeout' }, '响应超时'],
-    ['an HTTP error', { httpError: 404, statusText: 'Not Found' }, 'Not Found'],
+    ['an HTTP error', { httpError: 404 }, '请求的资源不存在'],
+    ['a server error status', { httpError: 500 }, '服务器错误'],
+    ['a body that is not JSON', { body: '<html>' }, '未知错误'],
+    ['truncated JSON', { body: '{"code":200,"da' }, '未知错误'],
+    ['a code as text', { body: { code: '200', data: {} } }, '未知错误'],
   ] as [string, FakeAnswer, string][])('toasts %s, then calls error', async (_, answer, message) => {
     const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {});
     serve(answer);
@@ -140,10 +149,22 @@ describe('KSDioManager.request', () => {
     });
     await KeyValueStore.flush();
     expect(localStorage.getItem('CapacitorStorage.visitingUid')).toBe('[]');
-    expect(localStorage.getItem('CapacitorStorage.account')).toBe('');
+    expect(localStorage.getItem('capacitor-storage_account')).toBe('');
+    expect(localStorage.getItem('capacitor-storage_baseInfoModel')).toBe('');
+    expect(localStorage.getItem('capacitor-storage_imInfoModel')).toBe('');
   });
 
-  it('calls nothing when the payload does not fit', async () => {
+  it('ends the session on -1009, so its answers still on the way write nothing', async () => {
+    vi.spyOn(Utils, 'showToast').mockImplementation(() => {});
+    const before = Session.generation;
+    serve(envelope(-1009, null, '登录已过期'));
+    const error = vi.fn();
+    void ks.request('/v1/home_list', { error });
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    expect(Session.isCurrent(before)).toBe(false);
+  });
+
+  it('toasts 未知错误 and calls error when the payload does not fit', async () => {
     const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {});
     serve(envelope(200, 'text'));
     const success = vi.fn();
@@ -153,11 +174,51 @@ describe('KSDioManager.request', () => {
       return d;
     });
     void ks.request('/v1/x', { parse, success, error });
-    await vi.waitFor(() => expect(parse).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    expect(error.mock.calls[0][0]).toMatchObject({ code: -1, message: '未知错误' });
     expect(success).not.toHaveBeenCalled();
-    expect(error).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('未知错误');
+  });
+});
+
+describe('answers of an ended session', () => {
+  /** Holds every answer until `release`. */
+  function serveLate(answer: FakeAnswer) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fake = installFakeHttp(async () => {
+      await held;
+      return answer;
+    });
+    restore = fake.restore;
+    return () => release();
+  }
+
+  it.each([
+    ['a success', envelope(200, { nickname: '旧会话' })],
+    ['a late -1009', envelope(-1009, null, '登录已过期')],
+    ['a failure', { fail: 'timeout' }],
+  ] as [string, FakeAnswer][])('%s of the old session changes nothing of the new one and toasts nothing', async (_, answer) => {
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => {});
+    const release = serveLate(answer);
+    const success = vi.fn();
+    const error = vi.fn();
+    void ks.request('/v1/user_detail', { success, error });
+    void ks.fromDataRequest({ data: new FormData(), success, error });
+    await vi.waitFor(() => expect(EasyLoading.isShow).toBe(true));
+    // A new login: the next session's token and records.
+    Session.next();
+    Object.assign(Api, { token: 'NEW', uid: '10', nickName: '新会话' });
+    void LocalDataUtils.setUserToken('NEW');
+    release();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
+    expect(error.mock.calls.map((c) => (c[0] as ErrorEntity).sessionEnded)).toEqual([true, true]);
+    expect(success).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+    expect({ token: Api.token, uid: Api.uid, nickName: Api.nickName }).toEqual({ token: 'NEW', uid: '10', nickName: '新会话' });
+    expect(await LocalDataUtils.getUserToken()).toBe('NEW');
+    expect(await LocalDataUtils.getFollowUidList()).toEqual(['2']);
+    expect(EasyLoading.isShow).toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
-import { Api } from '../common/api';
-import { LocalDataUtils } from '../utils/local_data_utils';
+import { endSession } from '../utils/session_end';
 import { Utils } from '../utils/utils';
 import type { ErrorEntity } from './errorentity';
 import { DioManager, type FormRequestOptions, type RequestOptions } from './httpmanager';
@@ -31,8 +30,10 @@ export class KSDioManager {
       parse: options.parse,
       success: (data) => success?.(data),
       error: (e) => {
-        if (e.code !== silentCode) Utils.showToast(e.message);
-        if (e.code === sessionExpiredCode) KSDioManager.resetSession();
+        if (!e.sessionEnded) {
+          if (e.code !== silentCode) Utils.showToast(e.message);
+          if (e.code === sessionExpiredCode) endSession();
+        }
         error?.(e);
       },
     });
@@ -48,27 +49,10 @@ export class KSDioManager {
       parse: options.parse,
       success: (data) => success?.(data),
       error: (e: ErrorEntity) => {
-        Utils.showToast(e.message);
+        if (!e.sessionEnded) Utils.showToast(e.message);
         error?.(e);
       },
     });
     return Promise.resolve();
-  }
-
-  /** Session expiry: the account and the IM identity in memory stay. */
-  private static resetSession(): void {
-    Api.token = '';
-    Api.uid = '';
-    Api.nickName = '';
-    Api.headerUrl = '';
-    void LocalDataUtils.setUserToken('');
-    void LocalDataUtils.setUserUid('');
-    void LocalDataUtils.setUserAccount('');
-    void LocalDataUtils.setUserHeadPortraits('');
-    void LocalDataUtils.setUserNickName('');
-    void LocalDataUtils.setVisitingUidList([]);
-    void LocalDataUtils.setFollowUidList([]);
-    void LocalDataUtils.setJgImAppId('');
-    void LocalDataUtils.setJgImAppToken('');
   }
 }

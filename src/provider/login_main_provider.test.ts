@@ -104,8 +104,11 @@ describe('the one-tap login request', () => {
     expect(EasyLoading.isShow).toBe(false);
   });
 
-  it('treats an answer without its IM part as a failure', async () => {
-    serve(ok(loginAnswer({}, null)));
+  it.each([
+    ['without its IM part', loginAnswer({}, null)],
+    ['with an empty uid', loginAnswer({ uid: '' })],
+  ])('treats an answer %s as a failure', async (_, answer) => {
+    serve(ok(answer));
     new LoginMainProvider(bareContext()).mobTechLogin(carrier);
     await settle();
     expect(fx.toasts()).toEqual([incompleteLoginText]);

@@ -1,4 +1,5 @@
 import { Api } from '../common/api';
+import { Session } from '../common/session';
 import { getStandin } from '../platform/standins';
 import { CustomAlert } from '../widgets/custom_alert';
 import {
@@ -169,8 +170,11 @@ describe('the login button', () => {
       '/v1/system_config': () => systemConfig({ process_status: 'true' }),
     });
     const writes = spyStores();
+    const visitorSession = Session.generation;
     new LoginProvider(bareContext()).onLoginButton('13800138000', '12');
     await settle();
+    // The login started a new session, and its own follow-up requests belong to it.
+    expect(Session.isCurrent(visitorSession)).toBe(false);
     const [login] = server.of('/v1/phone_login');
     expect(login.pairs).toEqual([
       ['phone', '13800138000'],
@@ -226,6 +230,8 @@ describe('the login button', () => {
   it.each([
     ['without its IM part', loginAnswer({}, null)],
     ['without its base part', { imInfo: { im_id: 'x' } }],
+    ['with an empty token', loginAnswer({ token: '' })],
+    ['without a uid', loginAnswer({ uid: undefined })],
   ])('treats an answer %s as a failure', async (_, answer) => {
     server = fakeServer({ '/v1/phone_login': () => ok(answer) });
     const writes = spyStores();

@@ -1,4 +1,5 @@
 import { Api } from '../common/api';
+import { Session } from '../common/session';
 import type { BaseInfoModel } from '../model/baseinfo_model';
 import type { ImInfoModel } from '../model/iminfo_model';
 import type { LoginModel } from '../model/login_model';
@@ -23,12 +24,12 @@ export const incompleteLoginText = '登录信息不完整，请稍后重试';
 /** What both logins do with their answer, step by step. */
 export const LoginSession = {
   /**
-   * The answer's two parts, or undefined (with a toast) when one is missing:
-   * such an answer cannot start a session.
+   * The answer's two parts, or undefined (with a toast) when one is missing or
+   * the user part has no token or uid: such an answer cannot start a session.
    */
   complete(model: LoginModel): CompleteLogin | undefined {
     const { baseInfo, imInfo } = model;
-    if (!baseInfo || !imInfo) {
+    if (!baseInfo || !imInfo || Utils.isEmptyString(baseInfo.token) || Utils.isEmptyString(baseInfo.uid)) {
       debugLog('登录答复不完整');
       Utils.showToast(incompleteLoginText);
       return undefined;
@@ -36,8 +37,13 @@ export const LoginSession = {
     return { baseInfo, imInfo };
   },
 
-  /** Writes the session to the device store (in this order, not awaited), then to Api. */
+  /**
+   * Starts a new session: whatever the previous one still has under way
+   * writes nothing from now on. Then writes the session to the device store
+   * (in this order, not awaited) and to Api.
+   */
   store({ baseInfo, imInfo }: CompleteLogin): void {
+    Session.next();
     void LocalDataUtils.setUserToken(baseInfo.token ?? '');
     void LocalDataUtils.setUserUid(baseInfo.uid ?? '');
     void LocalDataUtils.setUserAccount(baseInfo.account ?? '');

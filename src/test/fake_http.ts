@@ -1,25 +1,30 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient } from '../network/http_client';
 import { DioManager } from '../network/httpmanager';
+import { TransportFailure, type HttpAnswer, type HttpTransport } from '../network/http_transport';
 
 // A stand-in for the API server inside unit tests: swaps the HTTP client's
-// adapter, records every request and answers from a handler.
+// transport, records every request and answers from a handler.
 
 export interface FakeRequest {
   method: string;
+  /** The whole URL, query included. */
+  url: string;
   path: string;
   /** The raw query string, exactly as sent. */
   query: string;
   /** The query as ordered [key, value] pairs. */
   pairs: [string, string][];
+  headers: Record<string, string>;
   /** The multipart form, for form uploads. */
   form?: FormData;
   body: unknown;
 }
 
 export type FakeAnswer =
+  /** A string body is the raw answer text; anything else goes as its JSON. */
   | { body: unknown; status?: number }
-  | { httpError: number; statusText?: string }
-  | { fail: 'timeout' | 'cancel' | 'network' | 'aborted' };
+  | { httpError: number }
+  | { fail: 'timeout' | 'cancel' | 'network' | 'aborted' | 'connect' | 'send' };
 
 export type FakeHandler = (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -28,46 +33,38 @@ export function envelope(code: number, data?: unknown, desc = ''): FakeAnswer {
   return { body: { code, desc, data } };
 }
 
-export function installFakeHttp(handler: FakeHandler): { requests: FakeRequest[]; restore: () => void } {
-  const client = DioManager.getInstance().client;
-  const previous = client.defaults.adapter;
+const failures = {
+  timeout: 'receive',
+  cancel: 'cancel',
+  aborted: 'cancel',
+  network: 'network',
+  connect: 'connect',
+  send: 'send',
+} as const;
+
+export function installFakeHttp(
+  handler: FakeHandler,
+  client: HttpClient = DioManager.getInstance().client,
+): { requests: FakeRequest[]; restore: () => void } {
   const requests: FakeRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const uri = client.getUri(config);
-    const [pathPart, query = ''] = uri.split('?');
+  const transport: HttpTransport = async (exchange): Promise<HttpAnswer> => {
+    const [pathPart, query = ''] = exchange.url.split('?');
     const req: FakeRequest = {
-      method: (config.method ?? 'get').toLowerCase(),
+      method: exchange.method.toLowerCase(),
+      url: exchange.url,
       path: pathPart.replace(/^https?:\/\/[^/]+/, ''),
       query,
       pairs: [...new URLSearchParams(query)],
-      form: config.data instanceof FormData ? config.data : undefined,
-      body: config.data,
+      headers: exchange.headers,
+      form: exchange.form,
+      body: exchange.form,
     };
     requests.push(req);
     const answer = await handler(req);
-    if ('fail' in answer) {
-      if (answer.fail === 'timeout') throw new AxiosError('timeout of 3000ms exceeded', AxiosError.ETIMEDOUT, config);
-      if (answer.fail === 'cancel') throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
-      if (answer.fail === 'aborted') throw new AxiosError('Request aborted', AxiosError.ECONNABORTED, config);
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    }
-    if ('httpError' in answer) {
-      const response: AxiosResponse = {
-        data: 'error page',
-        status: answer.httpError,
-        statusText: answer.statusText ?? '',
-        headers: {},
-        config,
-      };
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return { data: answer.body, status: answer.status ?? 200, statusText: 'OK', headers: {}, config };
+    if ('fail' in answer) throw new TransportFailure(failures[answer.fail], answer.fail);
+    if ('httpError' in answer) return { status: answer.httpError, body: '' };
+    const { body } = answer;
+    return { status: answer.status ?? 200, body: typeof body === 'string' ? body : JSON.stringify(body) };
   };
-  client.defaults.adapter = adapter;
-  return {
-    requests,
-    restore: () => {
-      client.defaults.adapter = previous;
-    },
-  };
+  return { requests, restore: client.useTransport(transport) };
 }

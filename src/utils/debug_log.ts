@@ -1,9 +1,24 @@
-// Plain debug lines; silent in production builds.
+import { Settings } from '../common/settings';
+
+// Plain debug lines; silent in production builds. Every line passes `masked`:
+// phone numbers, the IM master secret and HTTP Basic credentials never reach it.
 const enabled = import.meta.env.MODE !== 'production';
+
+/** A mainland mobile number, with or without 86 in front, not inside a longer run of digits. */
+const phoneNumber = /(?<!\d)((?:86)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+const basicCredentials = /\bBasic\s+[A-Za-z0-9+/=]+/g;
+
+/** The line as the debug log may show it. */
+export function masked(line: string): string {
+  let out = line.replace(phoneNumber, '$1****$2').replace(basicCredentials, 'Basic ***');
+  const secret = Settings.imMasterSecret;
+  if (secret !== '') out = out.split(secret).join('***');
+  return out;
+}
 
 export function debugLog(...parts: unknown[]): void {
   if (!enabled) return;
-  console.log(parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' '));
+  console.log(masked(parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' ')));
 }
 
 /** A rejection handler that writes `text` and the error to the debug log. */

@@ -70,6 +70,23 @@ export class KeyValueStore {
     return KeyValueStore.opening;
   }
 
+  /**
+   * Moves a value that an older version kept in the plain store into secure
+   * storage (unless secure storage already holds one) and removes the plain
+   * copy. Call after init, before the key is read.
+   */
+  static async moveToSecure(key: string): Promise<void> {
+    if (!KeyValueStore.open) return;
+    try {
+      const plain = (await Preferences.get({ key })).value;
+      if (plain === null) return;
+      if ((await SecureStorage.getItem(key)) === null) await SecureStorage.setItem(key, plain);
+      await Preferences.remove({ key });
+    } catch (e) {
+      debugLog('存储迁移失败', key, e);
+    }
+  }
+
   static isOpen(): boolean {
     return KeyValueStore.open;
   }

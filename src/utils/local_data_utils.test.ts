@@ -97,12 +97,32 @@ describe('LocalDataUtils', () => {
     void LocalDataUtils.setJgImAppToken('IMPW');
     void LocalDataUtils.setBaseInfoModel(new BaseInfoModel({ token: 'T0K', uid: '1' }));
     void LocalDataUtils.setImInfoModel(new ImInfoModel({ im_token: 'IMPW' }));
+    void LocalDataUtils.setUserAccount('13800138000');
     void LocalDataUtils.setUserUid('1');
     await LocalDataUtils.flush();
     const plain = Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'));
     expect(plain).toEqual(['CapacitorStorage.uid']);
-    for (const k of plain) expect(localStorage.getItem(k)).not.toMatch(/T0K|IMPW/);
+    for (const k of plain) expect(localStorage.getItem(k)).not.toMatch(/T0K|IMPW|13800138000/);
     expect(localStorage.getItem('capacitor-storage_token')).toBe('T0K');
+    expect(localStorage.getItem('capacitor-storage_account')).toBe('13800138000');
+  });
+
+  it('moves a phone number from the plain store into secure storage at init', async () => {
+    localStorage.setItem('CapacitorStorage.account', '13800138001');
+    const { LocalDataUtils } = await load();
+    await LocalDataUtils.init();
+    expect(await LocalDataUtils.getUserAccount()).toBe('13800138001');
+    expect(localStorage.getItem('CapacitorStorage.account')).toBeNull();
+    expect(localStorage.getItem('capacitor-storage_account')).toBe('13800138001');
+  });
+
+  it('keeps a secure phone number over a stale plain one, and drops the plain one', async () => {
+    localStorage.setItem('CapacitorStorage.account', '13800138001');
+    localStorage.setItem('capacitor-storage_account', '13800138002');
+    const { LocalDataUtils } = await load();
+    await LocalDataUtils.init();
+    expect(await LocalDataUtils.getUserAccount()).toBe('13800138002');
+    expect(localStorage.getItem('CapacitorStorage.account')).toBeNull();
   });
 
   it('stores the login records as JSON text, a missing record as ""', async () => {

@@ -7,8 +7,8 @@ import { KeyValueStore } from './key_value_store';
  * The session and switches kept on the device. Getters yield the default
  * ("" / false / []) for a key never written or before `init`; setters hand the
  * value to the store and return at once, and do nothing before `init`.
- * "token", "jgImAppToken", "baseInfoModel" and "imInfoModel" are kept in
- * secure storage.
+ * The credentials ("token", "account", "jgImAppToken", "baseInfoModel" and
+ * "imInfoModel") are kept in secure storage.
  */
 export class LocalDataUtils {
   static readonly tokenKey = 'token';
@@ -34,11 +34,13 @@ export class LocalDataUtils {
   static readonly isPushNotStateKey = 'isPushNotState';
 
   /** The keys held in secure storage. */
-  static readonly secureKeys: ReadonlySet<string> = new Set(['token', 'jgImAppToken', 'baseInfoModel', 'imInfoModel']);
+  static readonly secureKeys: ReadonlySet<string> = new Set(['token', 'account', 'jgImAppToken', 'baseInfoModel', 'imInfoModel']);
 
   /** Opens the device store and waits until it is ready (start-up). */
-  static init(): Promise<void> {
-    return KeyValueStore.init();
+  static async init(): Promise<void> {
+    await KeyValueStore.init();
+    // Older versions kept the phone number in the plain store.
+    await KeyValueStore.moveToSecure(LocalDataUtils.accountKey);
   }
 
   /** Resolves once every write issued so far has reached the device. */

@@ -1,8 +1,7 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Api } from '../common/api';
 import { KSPushType } from '../common/ks_enum';
 import { Settings } from '../common/settings';
-import { envelope } from '../test/fake_http';
+import { envelope, installFakeHttp, type FakeAnswer, type FakeRequest } from '../test/fake_http';
 import { resetGlobals, serveByPath, settle } from '../test/shell_helpers';
 import { CommonRequestUtils } from './common_request_utils';
 import { EventBusUtils, NoticeRefreshFollow } from './event_bus_utils';
@@ -112,26 +111,21 @@ describe('CommonRequestUtils.getImOnLineStatus', () => {
   const saved = { ...Settings };
   let seen: Seen[];
 
-  function answer(reply: (config: InternalAxiosRequestConfig) => unknown) {
+  function answer(reply: (req: FakeRequest) => FakeAnswer) {
     seen = [];
-    const previous = imRestClient.defaults.adapter;
-    const adapter: AxiosAdapter = async (config) => {
-      const headers = config.headers;
+    const fake = installFakeHttp((req) => {
       seen.push({
-        url: config.url ?? '',
-        auth: String(headers.get('Authorization')),
-        contentType: String(headers.get('Content-Type')),
-        method: config.method ?? '',
+        url: req.url,
+        auth: req.headers.Authorization,
+        contentType: req.headers['Content-Type'],
+        method: req.method,
       });
-      const data = reply(config);
-      if (data instanceof AxiosError) throw data;
-      return { data, status: 200, statusText: 'OK', headers: {}, config };
-    };
-    imRestClient.defaults.adapter = adapter;
+      return reply(req);
+    }, imRestClient);
     const pushes = servePush();
     const restorePush = restore;
     restore = () => {
-      imRestClient.defaults.adapter = previous;
+      fake.restore();
       restorePush?.();
     };
     return pushes;
@@ -143,7 +137,7 @@ describe('CommonRequestUtils.getImOnLineStatus', () => {
   afterEach(() => Object.assign(Settings, saved));
 
   it('asks the vendor with HTTP Basic credentials and pushes to an offline peer only', async () => {
-    const pushes = answer(() => ({ login: false, online: false }));
+    const pushes = answer(() => ({ body: { login: false, online: false } }));
     await CommonRequestUtils.getImOnLineStatus('42', 'im_42');
     await settle();
     expect(seen).toEqual([
@@ -160,22 +154,20 @@ describe('CommonRequestUtils.getImOnLineStatus', () => {
   });
 
   it.each([{ online: true }, {}, 'not json', null])('sends no push for the answer %j', async (body) => {
-    const pushes = answer(() => body);
+    const pushes = answer(() => ({ body }));
     await CommonRequestUtils.getImOnLineStatus('42', 'im_42');
     await settle();
     expect(pushes.requests).toEqual([]);
   });
 
   it('keeps the IM user name inside its path segment', async () => {
-    answer(() => ({ online: true }));
+    answer(() => ({ body: { online: true } }));
     await CommonRequestUtils.getImOnLineStatus('42', '../admin?x=1');
     expect(seen[0].url).toBe('https://im.example/rest/v1/users/..%2Fadmin%3Fx%3D1/userstat');
   });
 
   it('logs a failure without the credentials and sends nothing', async () => {
-    const pushes = answer((config) => new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-      status: 401, statusText: 'Unauthorized', headers: {}, config, data: {},
-    }));
+    const pushes = answer(() => ({ httpError: 401 }));
     await CommonRequestUtils.getImOnLineStatus('42', 'im_42');
     await settle();
     expect(pushes.requests).toEqual([]);

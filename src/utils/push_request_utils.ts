@@ -1,15 +1,19 @@
-import axios from 'axios';
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSPushType } from '../common/ks_enum';
 import { Settings } from '../common/settings';
+import { HttpClient } from '../network/http_client';
+import { HttpStatusFailure, TransportFailure } from '../network/http_transport';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { debugLog } from './debug_log';
 import { EventBusUtils, NoticeRefreshFollow } from './event_bus_utils';
 import { LocalDataUtils } from './local_data_utils';
 
-/** The HTTP client of the IM vendor's REST interface (not the app's request manager); tests swap its adapter. */
-export const imRestClient = axios.create({ timeout: 10000 });
+/** The HTTP client of the IM vendor's REST interface (not the app's request manager); tests swap its transport. */
+export const imRestClient = new HttpClient({
+  browserLimits: { receiveMs: 10000 },
+  nativeLimits: { connectMs: 10000, receiveMs: 10000 },
+});
 
 export interface PushRequestOptions {
   /** "1": only through MobPush. Default "0". */
@@ -93,18 +97,18 @@ export const PushRequestUtils = {
     const url = `${Settings.imRestBaseUrl}/v1/users/${encodeURIComponent(imId)}/userstat`;
     let online: unknown;
     try {
-      const answer = await imRestClient.get<unknown>(url, {
+      const data = await imRestClient.send({
+        method: 'GET',
+        path: url,
         headers: {
           'Content-Type': 'application/json; charset=utf-8',
           Authorization: 'Basic ' + PushRequestUtils.encodeBase64(),
         },
-        responseType: 'json',
       });
-      const data = answer.data;
       online = typeof data === 'object' && data !== null ? (data as { online?: unknown }).online : undefined;
     } catch (e) {
-      // Only the status: the error's config holds the credentials.
-      const status = axios.isAxiosError(e) ? (e.response?.status ?? e.code ?? '') : '';
+      // Only the status or the failure's kind: never the request with its credentials.
+      const status = e instanceof HttpStatusFailure ? e.status : e instanceof TransportFailure ? e.kind : '';
       debugLog('用户在线状态查询失败 ' + String(status));
       return;
     }

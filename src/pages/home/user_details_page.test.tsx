@@ -87,7 +87,7 @@ describe('UserDetailsPage header', () => {
     expect(within(column).queryByTestId('details-info') !== null).toBe(inColumn);
   });
 
-  it('keeps the empty record when the answer cannot be read, and ignores every action then', async () => {
+  it('keeps the empty record when the answer cannot be read, toasts 未知错误, and ignores every action then', async () => {
     api.answer('/v1/user_detail', userJson({ age: 'twenty' }));
     await open('100002', { wait: false });
     await waitFor(() => expect(api.calls('/v1/user_detail')).toHaveLength(1));
@@ -100,7 +100,7 @@ describe('UserDetailsPage header', () => {
     expect(api.calls('/v1/follow')).toEqual([]);
     expect(screen.queryByText('举报')).toBeNull();
     expect(chat).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['未知错误']);
   });
 });
 

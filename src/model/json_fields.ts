@@ -68,7 +68,14 @@ export const any = (options?: FieldOptions): Field<unknown> => plain(() => true,
 
 /** Checked like `field` when read, then dropped: never kept, never written. */
 export function checkedOnly<T>(field: Field<T>): Field<undefined> {
-  return { schema: field.schema.transform(() => undefined), writeNull: false, write: (v) => v };
+  return {
+    read: (v, path) => {
+      field.read(v, path);
+      return undefined;
+    },
+    writeNull: false,
+    write: (v) => v,
+  };
 }
 
 /** A JSON array with elements of any kind; written only when present. */

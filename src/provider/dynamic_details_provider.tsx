@@ -8,7 +8,6 @@ import { Routers } from '../routers/routers';
 import { CommonPushUtils } from '../utils/common_push_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { PopRoute } from '../utils/custom_pop_route';
-import { debugLog } from '../utils/debug_log';
 import { EventBusUtils, NoticeRefreshDynamicList } from '../utils/event_bus_utils';
 import { Utils } from '../utils/utils';
 import { CustomCommentInput } from '../widgets/custom_comment_input';
@@ -68,14 +67,10 @@ export class DynamicDetailsProvider extends ChangeNotifier {
     if (this.isDisposed) return;
     void KSDioManager.getInstance().request('/v1/dmc_detail', {
       params: { did: this.did ?? '' },
-      success: (data) => {
+      parse: (data) => DynamicDetailsModel.fromJson<DynamicDetailsModel>(data),
+      success: (model) => {
         if (this.isDisposed) return;
-        try {
-          this.detailsModel = DynamicDetailsModel.fromJson<DynamicDetailsModel>(data);
-        } catch (e) {
-          debugLog('动态详情无法读取', e);
-          return;
-        }
+        this.detailsModel = model;
         this.loaded = true;
         this.notifyListeners();
         this.scrollController.animateTo(0, 100);

@@ -7,7 +7,6 @@ import { KSDioManager } from '../network/kestrin_http_manager';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
-import { debugLog } from '../utils/debug_log';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshDynamicDetails } from '../utils/event_bus_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { Utils } from '../utils/utils';
@@ -61,16 +60,9 @@ export class DynamicProvider extends ChangeNotifier {
     void KSDioManager.getInstance().request('/v1/reply_me', {
       params: { page: String(page), limit: Api.limit },
       showHide,
-      success: (data) => {
+      parse: (data) => CommentMeModel.fromJson<CommentMeModel>(data),
+      success: (model) => {
         if (!this.isCurrent(generation)) return;
-        let model: CommentMeModel;
-        try {
-          model = CommentMeModel.fromJson<CommentMeModel>(data);
-        } catch (e) {
-          debugLog('互动消息无法读取', e);
-          this.showLoaded();
-          return;
-        }
         const notices = model.list ?? [];
         if (notices.length > 0) this.refreshController.loadComplete();
         else this.refreshController.loadNoData();

@@ -9,7 +9,6 @@ import { KSDioManager, type QueryParams } from '../network/kestrin_http_manager'
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
-import { debugLog } from '../utils/debug_log';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshDynamicList, NoticeRefreshFriendsCircle } from '../utils/event_bus_utils';
 import { Utils } from '../utils/utils';
 import { RefreshController } from '../widgets/refresh_controller';
@@ -127,10 +126,9 @@ export class FriendsCircleProvider extends ChangeNotifier {
     void KSDioManager.getInstance().request(path, {
       params,
       showHide: page === 1,
-      success: (data) => {
-        if (!this.isCurrent(generation)) return;
-        const model = this.readPage(data);
-        if (!model) return;
+      parse: (data) => FriendCircleModel.fromJson<FriendCircleModel>(data),
+      success: (model) => {
+        if (!this.isCurrent(generation) || !this.hasList(model)) return;
         if (page === 1) {
           this.notifyListenersData(model, isRefresh);
           return;
@@ -183,10 +181,9 @@ export class FriendsCircleProvider extends ChangeNotifier {
         abode: Api.city,
       },
       showHide: this.page === 1,
-      success: (data) => {
-        if (!this.isCurrent(generation)) return;
-        const model = this.readPage(data);
-        if (!model) return;
+      parse: (data) => FriendCircleModel.fromJson<FriendCircleModel>(data),
+      success: (model) => {
+        if (!this.isCurrent(generation) || !this.hasList(model)) return;
         for (const post of model.list ?? []) {
           const user = post.user_info;
           const uid = authorUid(post);
@@ -343,21 +340,11 @@ export class FriendsCircleProvider extends ChangeNotifier {
     return !this.isDisposed && this.queries.isCurrent(generation);
   }
 
-  /** Reads an answer; an unreadable one, or one without "list", changes nothing. */
-  private readPage(data: unknown): FriendCircleModel | undefined {
-    let model: FriendCircleModel;
-    try {
-      model = FriendCircleModel.fromJson<FriendCircleModel>(data);
-    } catch (e) {
-      debugLog('动态列表无法读取', e);
-      this.showLoaded();
-      return undefined;
-    }
-    if (model.list === undefined) {
-      this.showLoaded();
-      return undefined;
-    }
-    return model;
+  /** An answer without "list" changes nothing (the empty view may show). */
+  private hasList(model: FriendCircleModel): boolean {
+    if (model.list !== undefined) return true;
+    this.showLoaded();
+    return false;
   }
 
   private showLoaded(): void {

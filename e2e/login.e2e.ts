@@ -215,6 +215,13 @@ describe.each(looks)('edit profile (%s)', (look) => {
     );
     await page.getByText('编辑资料').waitFor();
     await shot(phone, 'profile-edit');
+    // A nickname of blanks is refused like an empty one, and nothing is sent.
+    const edits = (await standIn.requests('/v1/edit_info')).length;
+    await page.getByPlaceholder('请输入昵称').fill('\u3000 ');
+    await page.getByTestId('edit-save').click();
+    await page.locator('.adm-toast-main', { hasText: '请输入昵称' }).waitFor();
+    await screenshot(phone, 'profile-edit-blank-nickname');
+    expect(await standIn.requests('/v1/edit_info')).toHaveLength(edits);
     await page.getByPlaceholder('请输入昵称').fill('新的小岚');
     await page.getByTestId('edit-save').click();
     await page.getByText('修改成功').waitFor();

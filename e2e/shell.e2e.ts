@@ -63,6 +63,10 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', (look) => {
   it('a push shows the banner for two seconds and marks the me slot', async () => {
     const { phone, page } = await openWith(look, await storedSession('13800138000'));
     await page.getByTestId('main-tab-bar-page').waitFor();
+    // The home tab asks for its dots once it has started; only the push's own request counts here.
+    await page.locator('[data-testid="recommend-list"] [data-testid="user-card"]').first().waitFor();
+    await expect.poll(async () => (await standIn.requests('/v1/check_new_info')).length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
     await standIn.clearRequests();
     const delivered = await page.evaluate(() =>
       (window as unknown as StandinWindow).__standins.mobPush.emitPush('有人关注了你，快去看看吧'),

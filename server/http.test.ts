@@ -124,6 +124,15 @@ describe('scripted answers', () => {
     expect(Date.now() - t0).toBeLessThan(150);
   });
 
+  it('with body answers that text as a broken page, without running the endpoint', async () => {
+    await control(url, '/script', { path: '/v1/follow', body: '<html>502 Bad Gateway</html>' });
+    const res = await fetch(`${url}/v1/follow?projectId=1&uid=100002&token=${token}`, { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toBe('<html>502 Bad Gateway</html>');
+    expect((await call(url, '/v1/user_detail', { uid: '100002' }, token)).data.is_follow).toBe(0);
+  });
+
   it('turns a -1009 script into the session-expired answer the app resets on', async () => {
     await control(url, '/script', { path: '/v1/my_follow', code: -1009, desc: '登录已失效，请重新登录', data: null });
     expect((await call(url, '/v1/my_follow', { page: 1, limit: 10 }, token)).code).toBe(-1009);

@@ -23,6 +23,8 @@ export interface Script {
   desc?: string;
   data?: Json;
   hasData: boolean;
+  /** The whole HTTP body instead of an envelope (status 200, text/html): a broken answer. */
+  body?: string;
   delay: number;
   /** Answers left; 0 means until cleared. */
   times: number;
@@ -102,6 +104,10 @@ export class StandIn {
     const script = this.takeScript(parsed.path);
     if (script && script.delay > 0) await sleep(script.delay);
 
+    if (script?.body !== undefined) {
+      sendBody(res, 200, 'text/html; charset=utf-8', script.body, 'no-store');
+      return;
+    }
     if (parsed.path.startsWith('/v1/')) {
       sendJson(res, 200, await this.answerApi(parsed, script));
       return;

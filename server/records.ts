@@ -71,7 +71,7 @@ function counts(v: Viewer, u: User) {
   return {
     dmc_num: posts.length,
     img_num: v.store.wallOf(u.uid).length,
-    follow_num: v.store.followsOf(u.uid).length,
+    follow_num: v.store.fansOf(u.uid).length,
     look_num: v.store.visits.filter((x) => x.to === u.uid).length,
     rss_num: v.store.fansOf(u.uid).length,
   };

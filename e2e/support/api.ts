@@ -8,6 +8,8 @@ export interface ScriptedAnswer {
   code?: number;
   desc?: string;
   data?: unknown;
+  /** The whole HTTP body instead of an envelope (a broken answer). */
+  body?: string;
   delay?: number;
   times?: number;
 }
@@ -31,10 +33,13 @@ export const standIn = {
     call<RecordedRequest[]>('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
   script: (answer: ScriptedAnswer) => call<void>('POST', '/__test/script', answer),
   clearScripts: () => call<void>('POST', '/__test/clear_scripts'),
-  state: <T = Record<string, unknown>>() => call<T>('GET', '/__test/state'),
+  /** The world as the stand-in holds it; `uid` picks whose relations (the main test account by default). */
+  state: <T = Record<string, unknown>>(uid?: string) => call<T>('GET', `/__test/state${uid ? `?uid=${uid}` : ''}`),
   users: <T = unknown[]>() => call<T>('GET', '/__test/users'),
   /** The login answer of an account, without a login. */
   session: <T = LoginAnswer>(account: string) => call<T>('POST', '/__test/session', { account }),
+  /** Sets a user's membership days (0 ends it) or IM online state. */
+  user: (patch: { uid: string; vipDays?: number; imOnline?: boolean }) => call<unknown>('POST', '/__test/user', patch),
 };
 
 export interface LoginAnswer {

@@ -30,12 +30,14 @@ function parseScript(body: Record<string, unknown>): Script {
   if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new BadInput('path must start with "/"');
   if (body.code !== undefined && (typeof body.code !== 'number' || !Number.isInteger(body.code))) throw new BadInput('code must be a whole number');
   if (body.desc !== undefined && typeof body.desc !== 'string') throw new BadInput('desc must be a text');
+  if (body.body !== undefined && typeof body.body !== 'string') throw new BadInput('body must be a text');
   return {
     path: body.path,
     code: body.code as number | undefined,
     desc: body.desc as string | undefined,
     data: body.data as Json | undefined,
     hasData: 'data' in body,
+    body: body.body as string | undefined,
     delay: optionalNumber(body, 'delay', 0),
     times: optionalNumber(body, 'times', 1),
   };

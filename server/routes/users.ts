@@ -75,7 +75,10 @@ function homeList(ctx: RouteContext): Envelope {
   const limit = limitParam(ctx);
   const users = listable(ctx).filter((u) => matchesFilters(ctx, u));
   if (ctx.has('abode') || ctx.has('abodeType') || ctx.has('serverPage')) return sameCity(ctx, users, page, limit);
-  return ok({ list: pageOf(users, page, limit).map((u) => recommendItem(ctx.viewer, u)), page });
+  let items = pageOf(users, page, limit);
+  // The membership sheet's avatar rows ask for page 5 of 20, past the end of this small world: start over.
+  if (items.length === 0 && limit >= 20 && users.length > 0) items = pageOf([...users, ...users, ...users, ...users, ...users], page, limit);
+  return ok({ list: items.map((u) => recommendItem(ctx.viewer, u)), page });
 }
 
 function newcomerList(ctx: RouteContext): Envelope {

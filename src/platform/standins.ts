@@ -1,6 +1,7 @@
 import { hasTestHooks } from '../common/settings';
 import { baiduLocationStandin } from './baidu_location';
 import { buglyStandin } from './bugly';
+import { cacheDirStandin } from './cache_dir';
 import { jmessageStandin } from './jmessage';
 import { jpushStandin } from './jpush';
 import { ksNativeStandin } from './ks_native';
@@ -21,6 +22,7 @@ const standins = {
   bugly: buglyStandin,
   baiduLocation: baiduLocationStandin,
   ksNative: ksNativeStandin,
+  cacheDir: cacheDirStandin,
 };
 
 /** The browser stand-ins of the native plugins, by name. */

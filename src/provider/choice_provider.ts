@@ -15,7 +15,9 @@ export class ChoiceProvider extends ChangeNotifier {
     selectedItem: readonly string[],
   ) {
     super();
-    if (selectedItem.length > 0) this.setSelectIndex(selectedItem);
+    if (selectedItem.length === 0) return;
+    if (type === 1) this.single = selectedItem[0];
+    else this.multiple = [...selectedItem];
   }
 
   /** The user tapped the option `text`. */

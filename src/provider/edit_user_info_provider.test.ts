@@ -57,6 +57,7 @@ function pageContext(): BuildContext {
 async function open(model = profile()) {
   serve();
   const provider = new EditUserInfoProvider(pageContext(), model);
+  provider.start();
   await settle();
   return provider;
 }
@@ -191,12 +192,31 @@ describe('saving', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it('sends an empty role and an empty nickname as they are', async () => {
-    const provider = await open(profile({ job: '', nickname: '' }));
+  it('sends an empty role as it is', async () => {
+    const provider = await open(profile({ job: '' }));
     provider.sendUpdateUserInfo();
     await settle();
     expect(formOf()).toContainEqual(['job', '']);
-    expect(formOf()).toContainEqual(['nickname', '']);
+  });
+
+  it.each([
+    ['empty', '', undefined],
+    ['missing', undefined, undefined],
+    ['blanks', ' \u3000 ', undefined],
+    ['direction controls only', '\u202A\u202B', undefined],
+    ['direction controls inside', '\u2067新\u202D岚', '新岚'],
+  ])('a nickname that is %s saves as %j (refused with step 1\'s toast when nothing)', async (_name, nickname, sent) => {
+    const provider = await open(profile({ nickname }));
+    provider.sendUpdateUserInfo();
+    await settle();
+    if (sent === undefined) {
+      expect(fx.toasts()).toEqual(['请输入昵称']);
+      expect(server.of('/v1/edit_info')).toHaveLength(0);
+      expect(provider.saving).toBe(false);
+      expect(pop).not.toHaveBeenCalled();
+    } else {
+      expect(formOf()).toContainEqual(['nickname', sent]);
+    }
   });
 
   it('uploads a photo picked here and stores a residence picked here', async () => {

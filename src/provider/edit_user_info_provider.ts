@@ -12,6 +12,7 @@ import { JMMessageUtils } from '../utils/jm_message_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { handOverUrl, LocalPhoto } from '../utils/local_photo';
 import { openBirthdayPicker, openRegionPicker } from '../utils/profile_pickers';
+import { cleanNickname, nicknameRule } from '../utils/nickname_rules';
 import { QiNiuUploadUtils, type UploadFailure } from '../utils/qiniu_upload_utils';
 import { Utils } from '../utils/utils';
 import { ProfileChoicesProvider } from './profile_choices_provider';
@@ -47,8 +48,6 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
     this.roleIndex = RoleValues.indexOf(model.job);
     this.shapeSelection = Utils.isEmptyString(model.character) ? [] : [model.character!];
     this.hobbySelection = Utils.isEmptyString(model.hobby_tags) ? [] : model.hobby_tags!.split(',');
-    this.sendGetCharacters();
-    this.sendGetHobbyTags();
   }
 
   /** What the avatar shows: the photo picked here, else the profile's URL. */
@@ -109,21 +108,34 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
     });
   }
 
-  /** The save: no rules; a photo picked here is uploaded first, any other avatar goes as it is. */
+  /**
+   * The save: the nickname must not be empty or blank; a photo picked here is
+   * uploaded first, any other avatar goes as it is. Once the page has gone,
+   * the save stops at its next step.
+   */
   sendUpdateUserInfo(): void {
-    if (this.saving) return;
+    if (this.saving || this.isDisposed) return;
+    const refused = nicknameRule(this.model.nickname);
+    if (refused) {
+      Utils.showToast(refused);
+      return;
+    }
+    this.model.nickname = cleanNickname(this.model.nickname);
     this.saving = true;
     const photo = this.picked;
     if (!photo) {
       this.sendEditUserInfo(this.model.header_url);
       return;
     }
-    this.sendUploadHeader(photo.file, (url) => this.sendEditUserInfo(url, photo));
+    this.sendUploadHeader(photo.file, (url) => {
+      if (!this.isDisposed) this.sendEditUserInfo(url, photo);
+    });
   }
 
   sendUploadHeader(file: File, callback: (url: string) => void): void {
     EasyLoading.show('');
     void QiNiuUploadUtils.uploadImage(file, callback, (failure: UploadFailure) => {
+      if (this.isDisposed) return;
       this.saving = false;
       uploadStopped(failure);
     });
@@ -145,8 +157,11 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
     void KSDioManager.getInstance().fromDataRequest({
       data,
       showHide: false,
-      success: () => this.saved(headerUrl ?? '', photo),
+      success: () => {
+        if (!this.isDisposed) this.saved(headerUrl ?? '', photo);
+      },
       error: () => {
+        if (this.isDisposed) return;
         this.saving = false;
         EasyLoading.dismiss();
       },
@@ -162,7 +177,9 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
     Application.router.pop(this.context);
   }
 
+  /** A save that is still running loses its overlay with the page. */
   override dispose(): void {
+    if (this.saving && !this.isDisposed) EasyLoading.dismiss();
     this.picked?.release();
     super.dispose();
   }

@@ -51,24 +51,27 @@ beforeEach(() => {
 
 afterEach(() => bench.restore());
 
-describe('start work', () => {
-  it('runs the session-wide calls in order for a logged-in user', () => {
-    new HomeProvider(bench.context);
+describe('start work', async () => {
+  it('runs the session-wide calls in order for a logged-in user', async () => {
+    new HomeProvider(bench.context).start();
+    await settle();
     expect(calls).toEqual(['messageRed', 'mineRed', 'alias:100001', 'cityCode:广东省/广东省-深圳市', 'config:ANDROID_MEMBER_DISABLED']);
   });
 
-  it('skips the city code when one is known; a review account gets its IM profile and no configuration request', () => {
+  it('skips the city code when one is known; a review account gets its IM profile and no configuration request', async () => {
     Api.cityCode = '440300';
     review = true;
     Utils.isSHMode = true;
-    new HomeProvider(bench.context);
+    new HomeProvider(bench.context).start();
+    await settle();
     expect(calls).toEqual(['messageRed', 'mineRed', 'alias:100001', 'imNick:测试', 'imSign:h.png']);
     expect(Utils.isSHMode).toBe(false);
   });
 
-  it('does nothing without a session token', () => {
+  it('does nothing without a session token', async () => {
     Api.token = '';
-    new HomeProvider(bench.context);
+    new HomeProvider(bench.context).start();
+    await settle();
     expect(calls).toEqual([]);
     expect(bench.requests).toEqual([]);
   });
@@ -80,13 +83,14 @@ describe('start work', () => {
     ['ios', [], 'false', true],
     ['ios', [], '', true],
     ['ios', [{ xiaomi: true }], 'true', false],
-  ])('%s with %j / ios entry "%s": membership flag %s', (look, android, ios, flag) => {
+  ])('%s with %j / ios entry "%s": membership flag %s', async (look, android, ios, flag) => {
     vi.mocked(Utils.isIOS).mockReturnValue(look === 'ios');
     config = (type) => {
       if (type === KSConfigType.ANDROID_MEMBER_DISABLED) Constant.androidMemberDisabled = android;
       if (type === KSConfigType.IOS_MEMBER_DISABLED) Constant.iosMemberDisabled = ios;
     };
-    new HomeProvider(bench.context);
+    new HomeProvider(bench.context).start();
+    await settle();
     expect(calls.at(-1)).toBe(look === 'ios' ? 'config:IOS_MEMBER_DISABLED' : 'config:ANDROID_MEMBER_DISABLED');
     expect(Utils.isSHMode).toBe(flag);
   });

@@ -30,6 +30,14 @@ export class HomeProvider extends ChangeNotifier {
 
   constructor(private readonly context: BuildContext) {
     super();
+  }
+
+  /** The session-wide start work of a logged-in user, in this order, on the turn after the tab has mounted. */
+  protected override onStart(): void {
+    this.later(0, () => this.startSession());
+  }
+
+  private startSession(): void {
     if (Utils.isEmptyString(Api.token)) return;
     JMMessageUtils.sendTabMessageRedRequest();
     JPushUtils.sendTabMineRedRequest();
@@ -49,20 +57,26 @@ export class HomeProvider extends ChangeNotifier {
       return;
     }
     if (Utils.isIOS()) {
-      void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.IOS_MEMBER_DISABLED, () => {
-        Utils.isSHMode = Constant.iosMemberDisabled !== 'true';
-      });
+      void CommonRequestUtils.sendGetSysConfigInfo(
+        KSConfigType.IOS_MEMBER_DISABLED,
+        this.alive(() => {
+          Utils.isSHMode = Constant.iosMemberDisabled !== 'true';
+        }),
+      );
       return;
     }
-    void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.ANDROID_MEMBER_DISABLED, () => {
-      Utils.isSHMode = membershipSwitchedOn();
-    });
+    void CommonRequestUtils.sendGetSysConfigInfo(
+      KSConfigType.ANDROID_MEMBER_DISABLED,
+      this.alive(() => {
+        Utils.isSHMode = membershipSwitchedOn();
+      }),
+    );
   }
 
   showScreening(): void {
     Utils.getCheckState(this.context, (blocked) => {
       // The filter sheet and its pickers load on first use.
-      if (!blocked) void import('../pages/home/screening_page').then((m) => m.showScreeningSheet(this.context));
+      if (!blocked && !this.isDisposed) void import('../pages/home/screening_page').then((m) => m.showScreeningSheet(this.context));
     });
   }
 

@@ -30,16 +30,19 @@ export class LoginMainProvider extends ChangeNotifier {
       },
       parse: (data) => LoginModel.fromJson<LoginModel>(data),
       success: (model) => {
+        if (this.isDisposed) return;
         const login = LoginSession.complete(model);
         if (!login) return;
         LoginSession.store(login);
         LoginSession.startIdentities(login);
         void CommonRequestUtils.appChannelRequest();
-        void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.PROCESS_STATUS, () =>
-          LoginSession.routeOn(this.context, login),
+        void CommonRequestUtils.sendGetSysConfigInfo(
+          KSConfigType.PROCESS_STATUS,
+          this.alive(() => LoginSession.routeOn(this.context, login)),
         );
       },
       error: (e) => {
+        if (this.isDisposed) return;
         if (e.code === oneTapRefusedCode) {
           Utils.showToast('一键登录失败，请用验证码登录');
           void Routers.navigateTo(this.context, Routers.loginPage);

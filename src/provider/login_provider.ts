@@ -47,6 +47,14 @@ export class LoginProvider extends ChangeNotifier {
     super();
   }
 
+  /** The page's opening: analytics event 6 and the SMS SDK's own warnings off. */
+  protected override onStart(): void {
+    this.later(0, () => {
+      UMUtils.customUMEvent(6);
+      MobSms.enableWarn({ enable: false }).catch((e: unknown) => debugLog('短信提示设置失败', e));
+    });
+  }
+
   /** Characters in the code field; setting it notifies. */
   get codeLength(): number {
     return this.length;
@@ -120,7 +128,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Starts the 60-second countdown; ignored while one runs. */
   reGetCountdown(): void {
-    if (this.countdownTimer !== undefined) return;
+    if (this.countdownTimer !== undefined || this.isDisposed) return;
     EasyLoading.dismiss();
     this.codeText = `${this.countdownNum}s`;
     this.countdownNum--;
@@ -155,19 +163,22 @@ export class LoginProvider extends ChangeNotifier {
       params: { phone, captcha: code },
       parse: (data) => LoginModel.fromJson<LoginModel>(data),
       success: (model) => {
+        if (this.isDisposed) return;
         const login = LoginSession.complete(model);
         if (!login) return;
         LoginSession.store(login);
         void CommonRequestUtils.appChannelRequest();
         callback(login);
       },
-      error: (e) => showLoginNotice(this.context, e),
+      error: (e) => {
+        if (!this.isDisposed) showLoginNotice(this.context, e);
+      },
     });
   }
 
   /** Refreshes "process_status"; `callback` runs after a successful answer. */
   sendGetSysConfigProcessStatusInfo(callback: () => void): void {
-    void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.PROCESS_STATUS, callback);
+    void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.PROCESS_STATUS, this.alive(callback));
   }
 
   override dispose(): void {

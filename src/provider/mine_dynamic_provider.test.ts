@@ -21,6 +21,7 @@ afterEach(() => {
 
 async function started(): Promise<MineDynamicProvider> {
   provider = new MineDynamicProvider(bench.context, '7');
+  provider.start();
   await vi.waitFor(() => expect(bench.of('/v1/my_dmc')).toHaveLength(1));
   await settle();
   return provider;

@@ -7,7 +7,6 @@ import { KSDioManager } from '../network/kestrin_http_manager';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
-import { Utils } from '../utils/utils';
 import { CustomAlert } from '../widgets/custom_alert';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -24,17 +23,21 @@ export class MineDynamicProvider extends ChangeNotifier {
   loaded = false;
   readonly refreshController = new RefreshController();
   private readonly queries = new QueryGeneration();
-  private readonly cancelEvents: () => void;
 
   constructor(
     readonly context: BuildContext,
     readonly uid: string,
   ) {
     super();
-    this.cancelEvents = EventBusUtils.getInstance().on(NoticeRefresh, (e) => {
-      if (e.type === KSEventBusType.RefreshDynamic) this.onRefresh();
-    });
-    Utils.delayedOperation(Constant.delayTime, () => this.onRefresh());
+  }
+
+  protected override onStart(): void {
+    this.own(
+      EventBusUtils.getInstance().on(NoticeRefresh, (e) => {
+        if (e.type === KSEventBusType.RefreshDynamic) this.onRefresh();
+      }),
+    );
+    this.later(Constant.delayTime, () => this.onRefresh());
   }
 
   onRefresh(): void {
@@ -42,6 +45,7 @@ export class MineDynamicProvider extends ChangeNotifier {
     this.queries.next();
     this.page = 1;
     this.list = [];
+    this.loaded = false;
     this.sendUserDynamicList();
     this.refreshController.refreshCompleted();
   }
@@ -58,7 +62,7 @@ export class MineDynamicProvider extends ChangeNotifier {
     const page = this.page;
     void KSDioManager.getInstance().request('/v1/my_dmc', {
       params: { page: String(page), limit: Api.limit, uid: this.uid },
-      showHide: this.page === 1,
+      showHide: page === 1,
       parse: (data) => FriendCircleModel.fromJson(data),
       success: (model) => {
         if (this.isDisposed || !this.queries.isCurrent(generation)) return;
@@ -71,8 +75,10 @@ export class MineDynamicProvider extends ChangeNotifier {
       },
       error: () => {
         if (this.isDisposed || !this.queries.isCurrent(generation)) return;
+        // A failed first page shows the empty text; a pull-down asks again.
         if (page === 1) {
           this.loaded = true;
+          this.refreshController.loadNoData();
           this.notifyListeners();
           return;
         }
@@ -98,6 +104,7 @@ export class MineDynamicProvider extends ChangeNotifier {
       void KSDioManager.getInstance().request('/v1/del_dmc', {
         params: { did: String(post.did ?? '') },
         success: () => {
+          if (this.isDisposed) return;
           this.list = this.list.filter((p) => p !== post);
           this.notifyListeners();
         },
@@ -106,7 +113,6 @@ export class MineDynamicProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.cancelEvents();
     this.refreshController.dispose();
     super.dispose();
   }

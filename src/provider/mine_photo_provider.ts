@@ -6,7 +6,7 @@ import { KSDioManager } from '../network/kestrin_http_manager';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
-import { Utils } from '../utils/utils';
+import { joinPhotoUrls } from '../utils/photo_urls';
 import { CustomAlert } from '../widgets/custom_alert';
 import { ChangeNotifier } from './change_notifier';
 
@@ -15,17 +15,21 @@ export class MinePhotoProvider extends ChangeNotifier {
   list: ImgsModel[] = [];
   /** The first answer has arrived (until then the empty text stays hidden). */
   loaded = false;
-  private readonly cancelEvents: () => void;
 
   constructor(
     readonly context: BuildContext,
     readonly uid: string,
   ) {
     super();
-    this.cancelEvents = EventBusUtils.getInstance().on(NoticeRefresh, (e) => {
-      if (e.type === KSEventBusType.RefreshMyPhoto) this.sendUserPhotoList();
-    });
-    Utils.delayedOperation(Constant.delayTime, () => this.sendUserPhotoList());
+  }
+
+  protected override onStart(): void {
+    this.own(
+      EventBusUtils.getInstance().on(NoticeRefresh, (e) => {
+        if (e.type === KSEventBusType.RefreshMyPhoto) this.sendUserPhotoList();
+      }),
+    );
+    this.later(Constant.delayTime, () => this.sendUserPhotoList());
   }
 
   sendUserPhotoList(): void {
@@ -34,6 +38,7 @@ export class MinePhotoProvider extends ChangeNotifier {
       params: { uid: this.uid },
       parse: (data) => ImageDataModel.fromJson(data),
       success: (model) => {
+        if (this.isDisposed) return;
         this.list = [...(model.list ?? [])];
         this.loaded = true;
         this.notifyListeners();
@@ -44,7 +49,7 @@ export class MinePhotoProvider extends ChangeNotifier {
   photoBrowse(index: number): void {
     if (!this.list[index]) return;
     void Routers.navigateTo(this.context, Routers.photoBrowsePage, {
-      params: { data: this.list.map((p) => p.img_url ?? '').join(','), index: String(index) },
+      params: { data: joinPhotoUrls(this.list.map((p) => p.img_url ?? '')), index: String(index) },
       transition: 'fadeIn',
     });
   }
@@ -56,15 +61,11 @@ export class MinePhotoProvider extends ChangeNotifier {
       void KSDioManager.getInstance().request('/v1/del_img', {
         params: { img_id: photo.img_id ?? '' },
         success: () => {
+          if (this.isDisposed) return;
           this.list = this.list.filter((p) => p !== photo);
           this.notifyListeners();
         },
       });
     });
-  }
-
-  override dispose(): void {
-    this.cancelEvents();
-    super.dispose();
   }
 }

@@ -39,6 +39,7 @@ afterEach(() => {
 
 async function started(): Promise<MyFocusProvider> {
   provider = new MyFocusProvider(bench.context);
+  provider.start();
   await vi.waitFor(() => expect(bench.of('/v1/my_follow')).toHaveLength(1));
   await settle();
   return provider;
@@ -64,6 +65,29 @@ describe('the followed users', () => {
     expect(p.rows).toHaveLength(3);
     expect(p.refreshController.footerStatus).toBe('noMore');
     expect(bench.of('/v1/home_list')).toHaveLength(0);
+  });
+
+  it('ends paging after a failed first page, and a pull-down asks again', async () => {
+    follows.push(failed(), rows([followRow('1')]));
+    const p = await started();
+    expect([p.rows.length, p.refreshController.footerStatus]).toEqual([0, 'noMore']);
+    expect(sheet.opened).toHaveLength(0);
+    p.onRefresh();
+    await settle();
+    expect(p.rows.map((r) => r.user_info?.uid)).toEqual(['1']);
+    expect(p.refreshController.footerStatus).toBe('idle');
+  });
+
+  it('steps back after a failed page: the next pull-up asks for the same page', async () => {
+    follows.push(rows([followRow('1')]), failed(), rows([followRow('2')]));
+    const p = await started();
+    p.onLoading();
+    await settle();
+    expect(p.page).toBe(1);
+    p.onLoading();
+    await settle();
+    expect(bench.of('/v1/my_follow').map((r) => r.pairs[0][1])).toEqual(['1', '2', '2']);
+    expect(p.rows.map((r) => r.user_info?.uid)).toEqual(['1', '2']);
   });
 
   it('removes the row of the user unfollowed on the details page, found by uid', async () => {

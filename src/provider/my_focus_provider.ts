@@ -11,6 +11,7 @@ import { showYJGZSheet } from '../pages/home/yjgz_page';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
+import { EventBusUtils, NoticeRefreshHome } from '../utils/event_bus_utils';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
 import { openChatWith } from './open_chat';
@@ -35,14 +36,18 @@ export class MyFocusProvider extends ChangeNotifier {
   readonly refreshController = new RefreshController();
 
   private readonly queries = new QueryGeneration();
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly context: BuildContext) {
     super();
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      this.onRefresh();
-    }, Constant.delayTime);
+  }
+
+  protected override onStart(): void {
+    this.own(
+      EventBusUtils.getInstance().on(NoticeRefreshHome, (event) => {
+        if (event.index === 2) this.onRefresh();
+      }),
+    );
+    this.later(Constant.delayTime, () => this.onRefresh());
   }
 
   private isCurrent(generation: number): boolean {
@@ -50,6 +55,7 @@ export class MyFocusProvider extends ChangeNotifier {
   }
 
   onRefresh(): void {
+    if (this.isDisposed) return;
     this.queries.next();
     this.page = 1;
     this.rows = [];
@@ -59,16 +65,19 @@ export class MyFocusProvider extends ChangeNotifier {
   }
 
   onLoading(): void {
+    if (this.isDisposed) return;
     this.page++;
     this.sendMyFocus(false);
     this.refreshController.loadComplete();
   }
 
+  /** A failed later page steps the counter back, so the next pull-up asks for that page again. */
   sendMyFocus(refresh: boolean): void {
     const generation = this.queries.value;
+    const page = this.page;
     void KSDioManager.getInstance().request<MyFollowModel>('/v1/my_follow', {
-      params: { page: String(this.page), limit: Api.limit },
-      showHide: this.page === 1,
+      params: { page: String(page), limit: Api.limit },
+      showHide: page === 1,
       parse: (data) => MyFollowModel.fromJson(data),
       success: (model) => {
         if (!this.isCurrent(generation)) return;
@@ -83,6 +92,12 @@ export class MyFocusProvider extends ChangeNotifier {
         else this.refreshController.loadNoData();
         this.rows = [...this.rows, ...list];
         this.notifyListeners();
+      },
+      error: () => {
+        if (!this.isCurrent(generation)) return;
+        // A failed first page ends paging until a pull-down; a failed later one is asked again.
+        if (page === 1) this.refreshController.loadNoData();
+        else if (this.page === page) this.page = page - 1;
       },
     });
   }
@@ -144,7 +159,6 @@ export class MyFocusProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
     this.refreshController.dispose();
     super.dispose();
   }

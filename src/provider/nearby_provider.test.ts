@@ -1,7 +1,7 @@
 import { Api } from '../common/api';
 import { KSPushType } from '../common/ks_enum';
 import { UserInfoModel } from '../model/userinfo_model';
-import { card, cards, deferred, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
+import { card, cards, deferred, failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
 import { NearbyProvider } from './nearby_provider';
 
 let bench: Bench;
@@ -28,6 +28,7 @@ afterEach(() => {
 async function started(first: Reply = page(cards(1, 10))): Promise<NearbyProvider> {
   answers.push(first);
   provider = new NearbyProvider(bench.context);
+  provider.start();
   await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
   await settle();
   return provider;
@@ -77,6 +78,32 @@ describe('the same-city query', () => {
     const q = query(0);
     expect(q.max_birthday !== '').toBe(hasMax);
     expect(q.min_birthday !== '').toBe(hasMin);
+  });
+
+  it('steps back after a failed page and echoes its last cursor again', async () => {
+    const p = await started(page(cards(1, 10), { serverPage: 3, abodeType: 1 }));
+    answers.push(failed(), page(cards(11, 10), { serverPage: 4, abodeType: 1 }));
+    p.onLoading();
+    await settle();
+    expect([p.page, p.serverPage, p.abodeType]).toEqual([1, '3', '1']);
+    p.onLoading();
+    await settle();
+    expect(query(1)).toMatchObject({ page: '2', serverPage: '3', abodeType: '1' });
+    expect(query(2)).toMatchObject({ page: '2', serverPage: '3', abodeType: '1' });
+    expect(p.list).toHaveLength(20);
+  });
+
+  it.each([
+    ['failed', failed()],
+    ['came back empty', page([])],
+  ])('shows the empty view when the first page %s, and a pull-down asks again', async (_name, first) => {
+    const p = await started(first);
+    expect([p.loaded, p.list.length, p.refreshController.footerStatus]).toEqual([true, 0, 'noMore']);
+    answers.push(page(cards(1, 2)));
+    p.onRefresh();
+    expect(p.loaded).toBe(false);
+    await settle();
+    expect(p.list.map((c) => c.uid)).toEqual(['1', '2']);
   });
 
   it('drops a later page that answers after a refresh', async () => {

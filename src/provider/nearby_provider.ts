@@ -1,5 +1,4 @@
-import { Constant } from '../common/constant';
-import type { BuildContext } from '../routers/navigator';
+import { KSEventBusType } from '../common/ks_enum';
 import { UserCardListProvider } from './user_card_list_provider';
 import { cursorText, nearbyListParams } from './user_list_params';
 
@@ -9,11 +8,15 @@ export class NearbyProvider extends UserCardListProvider {
   abodeType = '0';
   serverPage = '0';
 
-  constructor(context: BuildContext) {
-    super(context);
-    this.startAfter(Constant.delayTime, () => this.onRefresh());
+  protected firstLoad(): void {
+    this.onRefresh();
   }
 
+  protected override onRefreshEvent(type: KSEventBusType): void {
+    if (type === KSEventBusType.RefreshScreening) this.onRefresh();
+  }
+
+  /** The cursor moves only with an answer: after a failed page the next pull-up echoes the last one again. */
   sendRecommendList(): void {
     this.requestPage('/v1/home_list', nearbyListParams(this.page, this.serverPage, this.abodeType), (model) => {
       this.abodeType = cursorText(model.abodeType);
@@ -23,17 +26,16 @@ export class NearbyProvider extends UserCardListProvider {
   }
 
   onRefresh(): void {
-    this.newGeneration();
-    this.page = 1;
-    this.list = [];
+    if (this.isDisposed) return;
+    this.restart();
     this.abodeType = '0';
     this.serverPage = '0';
-    this.notifyListeners();
     this.sendRecommendList();
     this.refreshController.refreshCompleted();
   }
 
   onLoading(): void {
+    if (this.isDisposed) return;
     this.page++;
     this.sendRecommendList();
     this.refreshController.loadComplete();

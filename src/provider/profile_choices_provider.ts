@@ -26,12 +26,21 @@ export abstract class ProfileChoicesProvider extends ChangeNotifier {
     super();
   }
 
+  /** Both look-ups go out on the turn after the page has mounted. */
+  protected override onStart(): void {
+    this.later(0, () => {
+      this.sendGetCharacters();
+      this.sendGetHobbyTags();
+    });
+  }
+
   /** Loads the body shapes (no overlay, no rebuild). */
   sendGetCharacters(): void {
     void KSDioManager.getInstance().request<CharacterModel[]>('/v1/get_character', {
       showHide: false,
       parse: (data) => CharacterModel.listFromJson(data),
       success: (list) => {
+        if (this.isDisposed) return;
         this.allCharacterList = list;
         this.shapeNames = list.map((c) => c.character ?? '');
       },
@@ -44,6 +53,7 @@ export abstract class ProfileChoicesProvider extends ChangeNotifier {
       showHide: false,
       parse: (data) => SystemConfigModel.fromJson<SystemConfigModel>(data),
       success: (model) => {
+        if (this.isDisposed) return;
         const value = model.configs?.find((c) => c.name === hobbyTagsEntry)?.value;
         this.hobbyOptions = value === undefined ? [] : value.split(',');
       },

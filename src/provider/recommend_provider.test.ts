@@ -37,6 +37,7 @@ afterEach(() => {
 async function started(first: unknown[] = cards(1, 10)): Promise<RecommendProvider> {
   homeAnswers.push(page(first));
   provider = new RecommendProvider(bench.context);
+  provider.start();
   await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
   await settle();
   return provider;
@@ -47,6 +48,7 @@ describe('first load', () => {
     Object.assign(Api, { job: '0', characterId: '12', minAge: '20', maxAge: '30' });
     const year = new Date().getFullYear();
     provider = new RecommendProvider(bench.context);
+    provider.start();
     await new Promise((r) => setTimeout(r, 60));
     expect(bench.requests).toHaveLength(0);
     await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
@@ -68,6 +70,7 @@ describe('first load', () => {
   it('still sends the request without a token, then opens the login start page from the bottom', async () => {
     Api.token = '';
     provider = new RecommendProvider(bench.context);
+    provider.start();
     await vi.waitFor(() => expect(bench.navigate).toHaveBeenCalled());
     expect(bench.navigate).toHaveBeenCalledWith(bench.context, Routers.loginMainPage, { transition: 'inFromBottom' });
     await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
@@ -98,16 +101,40 @@ describe('paging', () => {
     expect(p.list).toHaveLength(20);
   });
 
-  it('keeps the page counter advanced after a failed page: the next pull-up asks for the page after it', async () => {
+  it.each([
+    ['recommended', ListType.recommend, '/v1/home_list'],
+    ['newcomer', ListType.newcomer, '/v1/newcommer_list'],
+  ] as const)('steps back after a failed %s page: the next pull-up asks for the same page', async (_name, type, path) => {
     const p = await started();
-    homeAnswers.push(failed());
+    if (type === ListType.newcomer) {
+      p.currentType = type;
+      newAnswers.push(page(cards(1, 10)));
+      p.onRefresh();
+      await settle();
+    }
+    (type === ListType.newcomer ? newAnswers : homeAnswers).push(failed(), page(cards(11, 10)));
     p.onLoading();
     await settle();
     expect(p.list).toHaveLength(10);
     expect(bench.toast).toHaveBeenCalledWith('服务器错误');
     p.onLoading();
     await settle();
-    expect(bench.of('/v1/home_list').map((r) => r.pairs[0][1])).toEqual(['1', '2', '3']);
+    expect(bench.of(path).map((r) => r.pairs[0][1])).toEqual(['1', '2', '2']);
+    expect(p.list).toHaveLength(20);
+  });
+
+  it('does not step back over a later pull-up that went out before the failure answered', async () => {
+    const p = await started();
+    const slow = deferred();
+    homeAnswers.push(slow.reply, page(cards(21, 10)));
+    p.onLoading();
+    p.onLoading();
+    await settle();
+    slow.release(failed());
+    await settle();
+    p.onLoading();
+    await settle();
+    expect(bench.of('/v1/home_list').map((r) => r.pairs[0][1])).toEqual(['1', '2', '3', '4']);
   });
 
   it('leaves the list empty after a failed refresh', async () => {

@@ -1,7 +1,6 @@
 import { Api } from '../common/api';
-import { Constant } from '../common/constant';
+import { KSEventBusType } from '../common/ks_enum';
 import type { RecommendModel } from '../model/recommend_model';
-import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { Utils } from '../utils/utils';
 import { UserCardListProvider } from './user_card_list_provider';
@@ -18,14 +17,27 @@ export class RecommendProvider extends UserCardListProvider {
   protected readonly gated = true;
   private type: number = ListType.recommend;
 
-  constructor(context: BuildContext) {
-    super(context);
-    this.startAfter(Constant.delayTime, () => {
-      this.sendHomeList();
-      if (Utils.isEmptyString(Api.token)) {
-        void Routers.navigateTo(context, Routers.loginMainPage, { transition: 'inFromBottom' });
-      }
-    });
+  protected firstLoad(): void {
+    this.sendHomeList();
+    if (Utils.isEmptyString(Api.token)) {
+      void Routers.navigateTo(this.context, Routers.loginMainPage, { transition: 'inFromBottom' });
+    }
+  }
+
+  protected override onRefreshEvent(type: KSEventBusType): void {
+    switch (type) {
+      case KSEventBusType.RefreshHomeList:
+        this.currentType = ListType.recommend;
+        this.onRefresh();
+        break;
+      case KSEventBusType.RefreshNewList:
+        this.currentType = ListType.newcomer;
+        this.onRefresh();
+        break;
+      case KSEventBusType.RefreshScreening:
+        this.onRefresh();
+        break;
+    }
   }
 
   get currentType(): number {
@@ -61,15 +73,14 @@ export class RecommendProvider extends UserCardListProvider {
   }
 
   onRefresh(): void {
-    this.newGeneration();
-    this.page = 1;
-    this.list = [];
-    this.notifyListeners();
+    if (this.isDisposed) return;
+    this.restart();
     this.sendHomeList();
     this.refreshController.refreshCompleted();
   }
 
   onLoading(): void {
+    if (this.isDisposed) return;
     this.page++;
     this.sendHomeList();
     this.refreshController.loadComplete();

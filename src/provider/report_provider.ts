@@ -26,6 +26,7 @@ export class ReportProvider extends ChangeNotifier {
 
   selectReportType(): void {
     new CustomSheetDialog().showMenus(this.context, reportReasons, (index) => {
+      if (this.isDisposed) return;
       this.reportTypeStr = reportReasons[index];
       this.notifyListeners();
     });
@@ -53,8 +54,9 @@ export class ReportProvider extends ChangeNotifier {
     void QiNiuUploadUtils.uploadMoreFiles(files, callback, onError);
   }
 
-  /** Checks, uploads the photos taken now, then sends the report with their URLs. */
+  /** Checks, uploads the photos taken now, then sends the report with their URLs; stops once the page has gone. */
   sendReportRequest(reportType: string, id: string, reason: string | undefined): void {
+    if (this.isDisposed) return;
     if (this.photoFileList.length === 0) {
       Utils.showToast('请上传证据截图');
       return;
@@ -68,8 +70,11 @@ export class ReportProvider extends ChangeNotifier {
     EasyLoading.show('');
     this.uploadPhoto(
       [...this.photoFileList],
-      (urls) => this.sendReport(reportType, id, reason, urls),
+      (urls) => {
+        if (!this.isDisposed) this.sendReport(reportType, id, reason, urls);
+      },
       (failure) => {
+        if (this.isDisposed) return;
         this.sending = false;
         EasyLoading.dismiss();
         if (!failure.toasted) Utils.showToast(failure.message);
@@ -86,15 +91,23 @@ export class ReportProvider extends ChangeNotifier {
     void KSDioManager.getInstance().request('/v1/rpt_info', {
       params,
       success: () => {
+        if (this.isDisposed) return;
         this.sending = false;
         Utils.showToast('举报成功');
         EasyLoading.dismiss();
         Navigator.pop(this.context);
       },
       error: () => {
+        if (this.isDisposed) return;
         this.sending = false;
         EasyLoading.dismiss();
       },
     });
+  }
+
+  /** A send that is still running loses its overlay with the page. */
+  override dispose(): void {
+    if (this.sending && !this.isDisposed) EasyLoading.dismiss();
+    super.dispose();
   }
 }

@@ -56,7 +56,7 @@ export class ScreeningProvider extends ChangeNotifier {
     this.characterStr = orNoLimit(Api.characterStr);
     this.characterId = Utils.isEmptyString(Api.characterStr) ? '0' : Api.characterId;
     this.selectedCharacters = [Api.characterStr ?? ''];
-    this.ageShowHandle();
+    this.ageStr = ageText(this.minAge, this.maxAge);
   }
 
   /** The role wheel; it always opens at the role the sheet opened with. */

@@ -1,4 +1,5 @@
-import { KSPushType } from '../common/ks_enum';
+import { Constant } from '../common/constant';
+import { KSPushType, type KSEventBusType } from '../common/ks_enum';
 import { RecommendItemModel } from '../model/recommend_item_model';
 import { RecommendModel } from '../model/recommend_model';
 import type { UserInfoModel } from '../model/userinfo_model';
@@ -6,9 +7,11 @@ import { KSDioManager, type QueryParams } from '../network/kestrin_http_manager'
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
+import { EventBusUtils, NoticeRefresh, NoticeRefreshFollow } from '../utils/event_bus_utils';
 import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
 import { RefreshController } from '../widgets/refresh_controller';
+import { followStateOf } from './follow_state';
 import { openChatWith } from './open_chat';
 import { QueryGeneration } from './query_generation';
 
@@ -22,10 +25,11 @@ export abstract class UserCardListProvider extends ChangeNotifier {
   list: RecommendItemModel[] = [];
   /** The last answer that was shown. */
   model: RecommendModel | undefined;
+  /** The running query's first page has answered or failed: an empty list now shows the empty view. */
+  loaded = false;
   readonly refreshController = new RefreshController();
 
   private readonly queries = new QueryGeneration();
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
   /** Users whose follow request is under way: a second tap would toggle back. */
   private readonly following = new Set<string>();
 
@@ -39,11 +43,17 @@ export abstract class UserCardListProvider extends ChangeNotifier {
   abstract onRefresh(): void;
   abstract onLoading(): void;
 
-  protected startAfter(ms: number, start: () => void): void {
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      start();
-    }, ms);
+  /** The first load, `Constant.delayTime` after the start. */
+  protected abstract firstLoad(): void;
+
+  /** A `NoticeRefresh` of this type arrived. */
+  protected onRefreshEvent(_type: KSEventBusType): void {}
+
+  protected override onStart(): void {
+    const bus = EventBusUtils.getInstance();
+    this.own(bus.on(NoticeRefresh, (e) => this.onRefreshEvent(e.type)));
+    this.own(bus.on(NoticeRefreshFollow, (e) => this.updateUserFollowState(e.uid, e.isFollow)));
+    this.later(Constant.delayTime, () => this.firstLoad());
   }
 
   /** Runs `action` when the gate lets it through (at once for an ungated list). */
@@ -53,19 +63,44 @@ export abstract class UserCardListProvider extends ChangeNotifier {
       return;
     }
     Utils.getCheckState(this.context, (blocked) => {
-      if (!blocked) action();
+      if (!blocked && !this.isDisposed) action();
     });
   }
 
-  /** POSTs a list request; `apply` runs only while its query is still the current one. */
+  /** Starts a refresh: a new query from page 1 on an emptied list. */
+  protected restart(): void {
+    this.queries.next();
+    this.page = 1;
+    this.list = [];
+    this.loaded = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * POSTs a list request; `apply` runs only while its query is still the
+   * current one. A failed first page shows the empty view with paging ended
+   * (a pull-down asks again); a failed later page
+   * steps the counter back, so the next pull-up asks for that page again.
+   */
   protected requestPage(path: string, params: QueryParams, apply: (model: RecommendModel) => void): void {
     const generation = this.generation;
+    const page = this.page;
     void KSDioManager.getInstance().request<RecommendModel>(path, {
       params,
-      showHide: this.page === 1,
+      showHide: page === 1,
       parse: (data) => RecommendModel.fromJson(data),
       success: (model) => {
         if (this.isCurrent(generation)) apply(model);
+      },
+      error: () => {
+        if (!this.isCurrent(generation)) return;
+        if (page > 1) {
+          if (this.page === page) this.page = page - 1;
+          return;
+        }
+        this.loaded = true;
+        this.refreshController.loadNoData();
+        this.notifyListeners();
       },
     });
   }
@@ -79,14 +114,10 @@ export abstract class UserCardListProvider extends ChangeNotifier {
     return !this.isDisposed && this.queries.isCurrent(generation);
   }
 
-  /** Starts a new query: older answers no longer count. */
-  protected newGeneration(): void {
-    this.queries.next();
-  }
-
   /** Shows an answer: stores it, sets the footer, appends its users. */
   protected showAnswer(model: RecommendModel): void {
     this.model = model;
+    this.loaded = true;
     const users = model.list ?? [];
     if (users.length === 0) this.refreshController.loadNoData();
     else this.refreshController.resetNoData();
@@ -120,6 +151,7 @@ export abstract class UserCardListProvider extends ChangeNotifier {
     });
   }
 
+  /** A card only offers a follow; the answer's "is_follow" says what the toggle did. */
   sendFollowUser(index: number): void {
     const uid = this.list[index]?.uid;
     if (uid === undefined || this.following.has(uid)) return;
@@ -128,9 +160,15 @@ export abstract class UserCardListProvider extends ChangeNotifier {
       this.following.add(uid);
       void KSDioManager.getInstance().request('/v1/follow', {
         params: { uid },
-        success: () => {
+        success: (data) => {
           this.following.delete(uid);
-          this.updateUserFollowState(uid, 1);
+          if (this.isDisposed) return;
+          const state = followStateOf(data, 1);
+          this.updateUserFollowState(uid, state);
+          if (state === 0) {
+            Utils.showToast('已取消关注');
+            return;
+          }
           Utils.showToast('已关注');
           void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
         },
@@ -146,7 +184,6 @@ export abstract class UserCardListProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
     this.refreshController.dispose();
     super.dispose();
   }

@@ -9,6 +9,7 @@ import { Utils } from '../utils/utils';
 import { CustomAlert } from '../widgets/custom_alert';
 import { CustomSheetDialog } from '../widgets/custom_sheet_dialog';
 import { ChangeNotifier } from './change_notifier';
+import { followStateOf } from './follow_state';
 import { openChatWith } from './open_chat';
 
 /** The uid of a record as text ("" when it has none). */
@@ -30,7 +31,11 @@ export class UserDetailsProvider extends ChangeNotifier {
     readonly uid: string | undefined,
   ) {
     super();
-    Utils.delayedOperation(0, () => this.sendUserInfo());
+  }
+
+  /** The record is asked for on the next turn of the event loop. */
+  protected override onStart(): void {
+    this.later(0, () => this.sendUserInfo());
   }
 
   sendUserInfo(): void {
@@ -39,6 +44,7 @@ export class UserDetailsProvider extends ChangeNotifier {
       params: { uid: this.uid ?? '' },
       parse: (data) => UserInfoModel.fromJson(data),
       success: (model) => {
+        if (this.isDisposed) return;
         if (model.job === '-1' || Utils.isEmptyString(model.job)) model.job = '0';
         this.model = model;
         this.loaded = true;
@@ -47,19 +53,21 @@ export class UserDetailsProvider extends ChangeNotifier {
     });
   }
 
+  /** Toggles the follow; the answer's "is_follow" decides the button, the toast and the push. */
   sendFollowUser(): void {
-    if (!this.loaded || this.following) return;
+    if (!this.loaded || this.following || this.isDisposed) return;
     this.following = true;
     const uid = uidText(this.model);
     void KSDioManager.getInstance().request('/v1/follow', {
       params: { uid },
-      success: () => {
+      success: (data) => {
         this.following = false;
-        if (this.model.is_follow === 1) {
-          this.model.is_follow = 0;
+        if (this.isDisposed) return;
+        const state = followStateOf(data, this.model.is_follow === 1 ? 0 : 1);
+        this.model.is_follow = state;
+        if (state === 0) {
           Utils.showToast('已取消关注');
         } else {
-          this.model.is_follow = 1;
           Utils.showToast('已关注');
           void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
         }
@@ -77,6 +85,7 @@ export class UserDetailsProvider extends ChangeNotifier {
     void KSDioManager.getInstance().request('/v1/black', {
       params: { uid: uidText(this.model) },
       success: () => {
+        if (this.isDisposed) return;
         if (this.model.is_black === 1) {
           this.model.is_black = 0;
           Utils.showToast('已取消拉黑');

@@ -131,12 +131,26 @@ describe('the rules of the next button', () => {
     expect(provider.firstFailingRule('岚')).toBeUndefined();
   });
 
-  it('passes a nickname of blanks unchanged', async () => {
+  it.each([
+    ['blanks', '  ', undefined],
+    ['an ideographic blank', '\u3000', undefined],
+    ['zero-width characters', '\u200B\uFEFF', undefined],
+    ['direction controls only', '\u202E\u2066', undefined],
+    ['direction controls inside', '小\u202E岚\u2069', '小岚'],
+    ['blanks around a name', ' 岚 ', ' 岚 '],
+    ['emoji', '岚🌸👩‍👩‍👧', '岚🌸👩‍👩‍👧'],
+  ])('a nickname of %s: %j saves as %j (refused with "请输入昵称" when nothing)', async (_name, typed, sent) => {
     serve();
     const provider = await filled();
-    provider.navigateToUserInfoTwoPage('  ');
+    provider.navigateToUserInfoTwoPage(typed);
     await settle();
-    expect(server.of('/v1/edit_info')[0].pairs).toContainEqual(['nickname', '  ']);
+    const edits = server.of('/v1/edit_info');
+    if (sent === undefined) {
+      expect(fx.toasts()).toEqual(['请输入昵称']);
+      expect(server.requests).toHaveLength(0);
+    } else {
+      expect(edits[0].pairs).toContainEqual(['nickname', sent]);
+    }
   });
 });
 

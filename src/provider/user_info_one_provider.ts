@@ -11,6 +11,7 @@ import { JMMessageUtils } from '../utils/jm_message_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { handOverUrl, LocalPhoto } from '../utils/local_photo';
 import { QiNiuUploadUtils, type UploadFailure } from '../utils/qiniu_upload_utils';
+import { cleanNickname, nicknameRule } from '../utils/nickname_rules';
 import { UMUtils } from '../utils/um_utils';
 import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
@@ -35,6 +36,11 @@ export class UserInfoOneProvider extends ChangeNotifier {
 
   constructor(readonly context: BuildContext) {
     super();
+  }
+
+  /** The page's opening: analytics event 10. */
+  protected override onStart(): void {
+    this.later(0, () => UMUtils.customUMEvent(10));
   }
 
   /** Picks one photo; nothing picked leaves the avatar as it was. */
@@ -83,35 +89,46 @@ export class UserInfoOneProvider extends ChangeNotifier {
 
   firstFailingRule(nickname: string, now: Date = new Date()): string | undefined {
     if (!this.avatar) return '请上传头像';
-    if (Utils.isEmptyString(nickname)) return '请输入昵称';
+    const nicknameFails = nicknameRule(nickname);
+    if (nicknameFails) return nicknameFails;
     if (Utils.isEmptyString(this.birthday)) return '请选择生日';
     if (Utils.isEmptyString(this.cityName)) return '请选择居住地';
     if (!BirthdayUtils.isOfAge(this.birthday!, now)) return '未满18周岁不能注册';
     return undefined;
   }
 
-  /** Sex, avatar upload, profile, then step 2; any failure ends the chain with the overlay off. */
+  /**
+   * Sex, avatar upload, profile, then step 2; any failure ends the chain with
+   * the overlay off. Once the page has gone, the chain stops at its next step.
+   */
   sendUserSexData(nickname: string): void {
     const avatar = this.avatar;
-    if (!avatar) return;
+    if (!avatar || this.isDisposed) return;
+    const saved = cleanNickname(nickname);
     this.saving = true;
     EasyLoading.show('');
     const stop = () => {
+      if (this.isDisposed) return;
       this.saving = false;
       EasyLoading.dismiss();
     };
     void KSDioManager.getInstance().request('/v1/improved_userInfo', {
       params: { sex: '1' },
       showHide: false,
-      success: () =>
+      success: () => {
+        if (this.isDisposed) return;
         this.sendUploadHeader(
           avatar.file,
-          (url) => this.sendEditInfo(avatar, nickname, url, stop),
+          (url) => {
+            if (!this.isDisposed) this.sendEditInfo(avatar, saved, url, stop);
+          },
           (failure) => {
+            if (this.isDisposed) return;
             this.saving = false;
             uploadStopped(failure);
           },
-        ),
+        );
+      },
       error: stop,
     });
   }
@@ -128,6 +145,7 @@ export class UserInfoOneProvider extends ChangeNotifier {
       params: { uid: Api.uid, abode: cityName, nickname, birthday: this.birthday ?? '', header_url: url, weight: '1' },
       showHide: false,
       success: () => {
+        if (this.isDisposed) return;
         this.saving = false;
         UMUtils.customUMEvent(11);
         EasyLoading.dismiss();
@@ -149,7 +167,9 @@ export class UserInfoOneProvider extends ChangeNotifier {
     });
   }
 
+  /** A save chain that is still running loses its overlay with the page. */
   override dispose(): void {
+    if (this.saving && !this.isDisposed) EasyLoading.dismiss();
     this.avatar?.release();
     super.dispose();
   }

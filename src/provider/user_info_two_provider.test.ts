@@ -43,6 +43,7 @@ function pickRole(provider: UserInfoTwoProvider, i: number) {
 
 async function ready() {
   const provider = new UserInfoTwoProvider(bareContext());
+  provider.start();
   await settle();
   return provider;
 }
@@ -79,6 +80,7 @@ describe('the look-ups', () => {
   it('loads the body shapes and the hobby options at once, without the overlay', async () => {
     serve();
     const provider = new UserInfoTwoProvider(bareContext());
+    provider.start();
     expect(EasyLoading.isShow).toBe(false);
     await settle();
     expect(server.paths()).toEqual(['/v1/get_character', '/v1/system_config']);
@@ -93,6 +95,7 @@ describe('the look-ups', () => {
   ])('offers no hobby options with %s', async (_, answer) => {
     server = fakeServer({ '/v1/get_character': () => ok([]), '/v1/system_config': () => answer });
     const provider = new UserInfoTwoProvider(bareContext());
+    provider.start();
     await settle();
     provider.selectHobbyTags();
     expect(lastDialog().item).toEqual([]);
@@ -184,7 +187,7 @@ describe('finishing', () => {
     await settle();
     expect(writes).toEqual([['hobby', '美食,旅行']]);
     expect(Api.hobby).toBe('美食,旅行');
-    expect(fx.events).toEqual(['um13', 'clear /main_page']);
+    expect(fx.events).toEqual(['um12', 'um13', 'clear /main_page']);
     expect(EasyLoading.isShow).toBe(false);
   });
 

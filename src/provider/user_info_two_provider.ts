@@ -2,9 +2,9 @@ import { Api } from '../common/api';
 import { RoleValues } from '../model/role_values';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { Application } from '../routers/application';
-import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
+import { EasyLoading } from '../utils/easy_loading';
 import { buildForm } from '../utils/form_fields';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { LogoutHooks } from '../utils/logout_hooks';
@@ -27,10 +27,10 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
   /** A save is on its way; further taps on finish wait for it. */
   saving = false;
 
-  constructor(context: BuildContext) {
-    super(context);
-    this.sendGetCharacters();
-    this.sendGetHobbyTags();
+  /** The page's opening: analytics event 12, then the look-ups. */
+  protected override onStart(): void {
+    this.later(0, () => UMUtils.customUMEvent(12));
+    super.onStart();
   }
 
   setRole(text: string): void {
@@ -73,7 +73,7 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
 
   /** The finish button: the first failing rule toasts; otherwise the save. */
   sendUserInfo(): void {
-    if (this.saving) return;
+    if (this.saving || this.isDisposed) return;
     if (Utils.isEmptyString(this.role)) {
       Utils.showToast('请选择角色');
       return;
@@ -89,7 +89,7 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
     this.sendEditUserInfo();
   }
 
-  /** Sends the three values as a multipart form, then opens the main tab frame. */
+  /** Sends the three values as a multipart form, then opens the main tab frame (not once the page has gone). */
   sendEditUserInfo(): void {
     this.saving = true;
     const hobby = this.hobbyStr ?? '';
@@ -102,6 +102,7 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
     void KSDioManager.getInstance().fromDataRequest({
       data,
       success: () => {
+        if (this.isDisposed) return;
         this.saving = false;
         UMUtils.customUMEvent(13);
         void LocalDataUtils.setUserHobby(hobby);
@@ -110,9 +111,15 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
         void Application.router.navigateTo(this.context, Routers.mainPage, { clearStack: true });
       },
       error: () => {
-        this.saving = false;
+        if (!this.isDisposed) this.saving = false;
       },
     });
+  }
+
+  /** A save that is still running loses its overlay with the page. */
+  override dispose(): void {
+    if (this.saving && !this.isDisposed) EasyLoading.dismiss();
+    super.dispose();
   }
 
   /** Asks the server for the sign-up routine 10 s from now; a logout before then cancels it. */

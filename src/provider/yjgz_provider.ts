@@ -9,6 +9,7 @@ import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EasyLoading } from '../utils/easy_loading';
 import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
+import { followStateOf } from './follow_state';
 import { openChatWith } from './open_chat';
 
 /** The one-key follow sheet: suggested users, each to follow or chat with, and one button to follow all. */
@@ -24,7 +25,6 @@ export class YJGZProvider extends ChangeNotifier {
   ) {
     super();
     this.users = [...users];
-    this.notifyListeners();
   }
 
   get isPassRunning(): boolean {
@@ -37,15 +37,22 @@ export class YJGZProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A row only offers a follow; the answer's "is_follow" says what the toggle did. */
   sendFollowUser(index: number): void {
     const uid = this.users[index]?.uid;
-    if (uid === undefined || this.following.has(uid) || this.passRunning) return;
+    if (uid === undefined || this.following.has(uid) || this.passRunning || this.isDisposed) return;
     this.following.add(uid);
     void KSDioManager.getInstance().request('/v1/follow', {
       params: { uid },
-      success: () => {
+      success: (data) => {
         this.following.delete(uid);
-        this.setFollow(uid, 1);
+        if (this.isDisposed) return;
+        const state = followStateOf(data, 1);
+        this.setFollow(uid, state);
+        if (state === 0) {
+          Utils.showToast('已取消关注');
+          return;
+        }
         Utils.showToast('已关注');
         void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
       },
@@ -71,10 +78,13 @@ export class YJGZProvider extends ChangeNotifier {
   /**
    * Follows every listed user not followed yet ("/v1/follow" toggles, so
    * followed users get no request); all requests go out at once. Each success
-   * marks its row at once. While a pass runs the button is ignored.
+   * marks its row at once. While a pass runs the button is ignored. An answer
+   * whose "is_follow" is 0 (the toggle unfollowed) sends no push and does not
+   * count, so the sheet stays open with that row to follow; once every answer
+   * is in without finishing, the overlay goes.
    */
   sendYJGZAllUser(): void {
-    if (this.passRunning) return;
+    if (this.passRunning || this.isDisposed) return;
     const targets = this.users.filter((u) => u.uid !== Api.uid);
     let counter = 0;
     let pending = 0;
@@ -89,7 +99,9 @@ export class YJGZProvider extends ChangeNotifier {
     };
     const settle = () => {
       pending--;
-      if (pending === 0 && !finished) this.passRunning = false;
+      if (pending > 0 || finished) return;
+      this.passRunning = false;
+      EasyLoading.dismiss();
     };
     for (const target of targets) {
       const uid = target.uid;
@@ -102,19 +114,30 @@ export class YJGZProvider extends ChangeNotifier {
       void KSDioManager.getInstance().request('/v1/follow', {
         params: { uid },
         showHide: false,
-        success: () => {
-          void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
-          if (!this.isDisposed) this.setFollow(uid, 1);
-          counter++;
-          settle();
+        success: (data) => {
+          if (this.isDisposed) return;
+          const state = followStateOf(data, 1);
+          this.setFollow(uid, state);
+          if (state === 1) {
+            void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
+            counter++;
+          }
           if (!finished && counter === targets.length) finish();
+          settle();
         },
         error: () => {
+          if (this.isDisposed) return;
           EasyLoading.dismiss();
           settle();
         },
       });
     }
     if (counter === targets.length) finish();
+  }
+
+  /** A pass that is still running loses its overlay with the sheet. */
+  override dispose(): void {
+    if (this.passRunning && !this.isDisposed) EasyLoading.dismiss();
+    super.dispose();
   }
 }

@@ -26,6 +26,7 @@ import {
   UserInfoTwo,
   VisitingPage,
 } from './lazy_pages';
+import { splitPhotoUrls } from '../utils/photo_urls';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import type { ReactNode } from 'react';
 import type { RouteHandler, RouteParams } from './app_router';
@@ -109,7 +110,7 @@ export const chatHandler = handler((params) => {
 });
 
 export const photoBrowseHandler = handler((params) => {
-  const images = required(params, 'data').split(',');
+  const images = splitPhotoUrls(required(params, 'data'));
   const index = required(params, 'index');
   const currentIndex = index === '' ? 0 : parseInteger(index, 'index');
   return <PhotoBrowsePage images={images} currentIndex={currentIndex} />;

@@ -5,6 +5,7 @@ import { resetStandins } from '../platform/standins';
 import { renderNavigator, setLook } from '../test/nav_harness';
 import { resetGlobals } from '../test/shell_helpers';
 import { CommonPushUtils } from '../utils/common_push_utils';
+import { joinPhotoUrls } from '../utils/photo_urls';
 import { PopRoute } from '../utils/custom_pop_route';
 import { AppRouter, parseRoute } from './app_router';
 import { Application } from './application';
@@ -85,6 +86,12 @@ describe('the route table', () => {
       images: ['http://a/1.jpg', 'http://a/2 b.jpg'],
       currentIndex: 1,
     });
+  });
+
+  it('hands a photo URL that holds a comma to the viewer as one photo', () => {
+    const urls = ['http://a/1.jpg', 'http://a/w_100,h_100/2.jpg', 'http://a/50%25,x.jpg'];
+    const query = buildQuery({ data: joinPhotoUrls(urls), index: '1' });
+    expect(props(build(configured(), Routers.photoBrowsePage + query))).toEqual({ images: urls, currentIndex: 1 });
   });
 
   it.each([

@@ -2,6 +2,9 @@ import '@testing-library/jest-dom/vitest';
 
 // Tests in the node environment (the stand-in server's) have no DOM and load no UI kit.
 if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  // Screens mount twice, as in development builds: work a screen begins must end on unmount.
+  configure({ reactStrictMode: true });
   const { installAntdRender } = await import('../widgets/antd_render');
   const { Toast } = await import('antd-mobile');
   installAntdRender();

@@ -8,6 +8,7 @@ import { resetStandins } from '../platform/standins';
 import { renderNavigator } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath, settle } from '../test/shell_helpers';
 import { KSZFModel } from '../model/kszf_model';
+import { envelope } from '../test/fake_http';
 import { AlertUtils, buyVipUrl } from './alert_utils';
 
 let restore: (() => void) | undefined;
@@ -24,6 +25,8 @@ beforeEach(() => {
   Constant.vipModel = VipModel.fromJson({ list: plans, user: { vip_level: 0 } });
   const fake = serveByPath({
     '/v1/system_config': configAnswer({ type: 'wx：微信支付：http://i/wx.png：1,ali：支付宝：http://i/ali.png：2' }),
+    '/v1/my_vip_card': envelope(200, { list: plans, user: { vip_level: 0 } }),
+    '/v1/home_list': envelope(200, { list: Array.from({ length: 15 }, (_, i) => ({ uid: String(i), header_url: `http://i/${i}.png` })) }),
   });
   restore = fake.restore;
 });
@@ -42,17 +45,30 @@ function open(h: ReturnType<typeof renderNavigator>, callback = vi.fn()) {
   return { alert, callback };
 }
 
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
 describe('AlertUtils.showAttention', () => {
-  it('shows the first three plans and the member line, one sheet at a time', async () => {
+  it('shows the card\'s first three plans and avatar rows, one sheet at a time', async () => {
     const h = renderNavigator();
     open(h);
-    expect(screen.getByText('你还不是会员哦')).toBeInTheDocument();
+    // Before the card arrives: three "一年" cards at ￥0.0.
+    expect(screen.getAllByText('一年')).toHaveLength(3);
+    await wait(150);
     expect(['一个月', '三个月', '一年'].map((t) => screen.getByText(t))).toHaveLength(3);
-    expect(screen.getByText('￥198')).toBeInTheDocument();
-    expect(screen.getByText('￥16.5/月')).toBeInTheDocument();
+    expect(screen.getByText('￥198.0')).toBeInTheDocument();
+    expect(screen.getByText('16.5')).toBeInTheDocument();
+    // 15 users: ten in the first row; five and five default avatars in the second.
+    const rows = [...screen.getByTestId('member-sheet').querySelectorAll('.ks-bsheet-rows > *')].map((row) => {
+      const slots = [...row.querySelectorAll<HTMLElement>('.ks-marquee-probe [data-testid="sheet-avatar"]')];
+      return [slots.length, slots.filter((a) => a.dataset.filled === 'true').length];
+    });
+    expect(rows).toEqual([
+      [10, 10],
+      [10, 5],
+    ]);
     expect(Api.isShowAlertMember).toBe(false);
     open(h);
-    expect(screen.getAllByTestId('member-upsell-sheet')).toHaveLength(1);
+    expect(screen.getAllByTestId('member-sheet')).toHaveLength(1);
     fireEvent.click(screen.getByLabelText('关闭'));
     await act(() => settle());
     expect(Api.isShowAlertMember).toBe(true);
@@ -63,9 +79,10 @@ describe('AlertUtils.showAttention', () => {
   it('the buy button loads the payment types, and a confirmed choice closes both and hands back the payment URL', async () => {
     const h = renderNavigator();
     const { alert, callback } = open(h);
+    await wait(150);
     fireEvent.click(screen.getByText('一年'));
     expect(alert.selectIndex).toBe(3);
-    fireEvent.click(screen.getByText('立即开通'));
+    fireEvent.click(screen.getByLabelText('立即开通'));
     await act(() => settle());
     expect(umengStandin.eventIds()).toEqual(['15']);
     expect(screen.getByText('支付方式')).toBeInTheDocument();
@@ -82,12 +99,41 @@ describe('AlertUtils.showAttention', () => {
   it('leaving the payment dialog keeps the sheet and calls nothing', async () => {
     const h = renderNavigator();
     const { callback } = open(h);
-    fireEvent.click(screen.getByText('立即开通'));
+    fireEvent.click(screen.getByLabelText('立即开通'));
     await act(() => settle());
-    fireEvent.click(screen.getByText('立即支付').closest('.ks-paytype-center')!);
+    fireEvent.click(screen.getByText('立即支付').closest('.ks-kszf-center')!);
+    await wait(300);
+    expect(h.live()).toEqual(['test_page', 'member_sheet']);
+    fireEvent.click(screen.getByLabelText('立即开通'));
     await act(() => settle());
+    fireEvent.click(screen.getByText('支付方式'));
+    await wait(300);
     expect(h.live()).toEqual(['test_page', 'member_sheet']);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('toasts instead of opening the dialog with fewer than two payment types', async () => {
+    Constant.payType = [Object.assign(new KSZFModel(), { enName: 'wx', name: '微信支付' })];
+    const h = renderNavigator();
+    open(h);
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    expect(await screen.findByText('暂无可用的支付方式')).toBeInTheDocument();
+    expect(h.live()).toEqual(['test_page', 'member_sheet']);
+  });
+
+  it('toasts instead of building a URL when the gate\'s card lacks the plan', async () => {
+    Constant.vipModel = VipModel.fromJson({ list: plans.slice(0, 1), user: { vip_level: 0 } });
+    const h = renderNavigator();
+    const { callback } = open(h);
+    await wait(150);
+    fireEvent.click(screen.getByText('三个月'));
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    fireEvent.click(screen.getByText('立即支付'));
+    await act(() => settle());
+    expect(callback).not.toHaveBeenCalled();
+    expect(await screen.findByText('会员套餐暂不可用')).toBeInTheDocument();
   });
 
   it('shows nothing while the flag is off', () => {

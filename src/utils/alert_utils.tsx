@@ -1,23 +1,25 @@
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSConfigType } from '../common/ks_enum';
-import { Settings } from '../common/settings';
-import { serializeQuery } from '../network/httpmanager';
 import { Navigator, type BuildContext } from '../routers/navigator';
-import { showConstBottomSheetCustom } from '../widgets/const_bottom_sheet';
-import { MemberUpsellSheet } from '../widgets/member_upsell_sheet';
+import { ButtonSheetView } from '../widgets/button_sheet_view';
+import { CustomKSZFDialog } from '../widgets/custom_kszf_dialog';
+import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { pushModalRoute } from '../widgets/modal_route';
-import { PayTypeDialog } from '../widgets/pay_type_dialog';
 import { CommonRequestUtils } from './common_request_utils';
+import { DeviceUtils } from './device_utils';
+import { payTypeUnavailableText, payUrl, planUnavailableText } from './pay_url';
 import { Utils } from './utils';
 
-/** The payment page URL for plan `plan` (counted from 1) of the gate's card and payment type `payIndex`. */
+/** The payment page URL for plan `plan` (from 1) of the gate's card and payment type `payIndex`. */
 export function buyVipUrl(plan: number, payIndex: number): string | undefined {
-  const vipId = Constant.vipModel?.list?.[plan - 1]?.vip_card_id;
-  const payCode = Constant.payType[payIndex]?.enName;
-  if (vipId === undefined || payCode === undefined) return undefined;
-  const query = serializeQuery({ projectId: Api.packageId, token: Api.token, vip_id: vipId, pay_code: payCode });
-  return Settings.apiBaseUrl + '/v1/buy_vip?' + query;
+  return payUrl(Constant.vipModel, plan, payIndex);
+}
+
+/** The upsell sheet's share of the screen height. */
+export function upsellSheetHeight(): number {
+  if (Utils.isIOS()) return DeviceUtils.isIphone6s() ? 0.76 : 0.72;
+  return Constant.screenHeight >= 676 ? 0.76 : 0.81;
 }
 
 /** The membership upsell of the access gate: one sheet at a time, and the way to the payment page URL. */
@@ -32,17 +34,17 @@ export class AlertUtils {
   showAttention(context: BuildContext, callback: (url: string) => void): void {
     if (!Api.isShowAlertMember) return;
     Api.isShowAlertMember = false;
-    void showConstBottomSheetCustom({
+    void showModalBottomSheet(
       context,
-      name: 'member_sheet',
-      builder: (sheetContext) => (
-        <MemberUpsellSheet
-          onSelect={(plan) => (this.selectIndex = plan)}
-          onBuy={() => this.sendPayType(sheetContext, callback)}
-          onClose={() => Navigator.pop(sheetContext)}
+      (sheetContext) => (
+        <ButtonSheetView
+          height={upsellSheetHeight()}
+          selectEvent={(plan) => (this.selectIndex = plan)}
+          event={() => this.sendPayType(sheetContext, callback)}
         />
       ),
-    }).then(() => {
+      { name: 'member_sheet' },
+    ).then(() => {
       Api.isShowAlertMember = true;
     });
   }
@@ -50,27 +52,27 @@ export class AlertUtils {
   /** Loads the payment types when none are loaded, then asks for one. */
   sendPayType(context: BuildContext, callback: (url: string) => void): void {
     if (Constant.payType.length === 0) {
-      CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.TYPE, () => this.showAlert(context, callback));
+      void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.TYPE, () => this.showAlert(context, callback));
     } else {
       this.showAlert(context, callback);
     }
   }
 
-  /** The payment-type dialog over the sheet of `context`; a confirmation closes the sheet too. */
+  /** The payment-method dialog over the sheet of `context`; a confirmation closes the sheet too. */
   showAlert(context: BuildContext, callback: (url: string) => void): void {
-    if (Constant.payType.length === 0) {
-      Utils.showToast('暂无可用的支付方式');
+    if (Constant.payType.length < 2) {
+      Utils.showToast(payTypeUnavailableText);
       return;
     }
     void pushModalRoute(
       context,
       () => (
-        <PayTypeDialog
-          onConfirm={(payIndex) => {
+        <CustomKSZFDialog
+          event={(payIndex) => {
             Navigator.pop(context);
             const url = buyVipUrl(this.selectIndex, payIndex);
             if (url === undefined) {
-              Utils.showToast('会员套餐暂不可用');
+              Utils.showToast(planUnavailableText);
               return;
             }
             callback(url);

@@ -85,10 +85,15 @@ export class JPushUtils {
     });
   }
 
-  /** When notifications are off, offers the settings; then (or when they are on) the upgrade check. */
-  static jPushIsNotificationEnabled(context: BuildContext): void {
+  /**
+   * When notifications are off, offers the settings; then (or when they are on)
+   * the upgrade check. Nothing shows once `live` answers false (the asking
+   * screen has gone).
+   */
+  static jPushIsNotificationEnabled(context: BuildContext, live: () => boolean = () => true): void {
     JPush.isNotificationEnabled()
       .then(({ enabled }) => {
+        if (!live()) return;
         if (enabled) {
           JPushUtils.oppoAlertView(context);
           return;
@@ -99,7 +104,9 @@ export class JPushUtils {
           cancelCallback: () => {
             JPush.openSettingsForNotification()
               .catch(logFailure('通知设置打开失败'))
-              .finally(() => JPushUtils.oppoAlertView(context));
+              .finally(() => {
+                if (live()) JPushUtils.oppoAlertView(context);
+              });
           },
         });
       })

@@ -29,10 +29,12 @@ describe('MarqueeContinuous', () => {
 
   it('stops its timer when it goes away', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // Counts the effect's runs, so without StrictMode's second mount.
     const { unmount } = render(
       <MarqueeContinuous start>
         <span>a</span>
       </MarqueeContinuous>,
+      { reactStrictMode: false },
     );
     expect(vi.getTimerCount()).toBe(1);
     unmount();

@@ -38,7 +38,8 @@ describe('UserCard', () => {
     const width = vi.spyOn(Constant, 'screenWidth', 'get').mockReturnValue(375);
     let setList!: (l: RecommendItemModel[]) => void;
     const list = [model(card('1')), model(card('2')), model(card('3'))];
-    render(<List initial={list} actions={actions()} expose={(s) => (setList = s)} />);
+    // Counts renders, so without StrictMode's second render of each component.
+    render(<List initial={list} actions={actions()} expose={(s) => (setList = s)} />, { reactStrictMode: false });
     width.mockClear();
     const changed = new RecommendItemModel({ ...list[1], is_follow: 1 });
     act(() => setList([list[0], changed, list[2]]));

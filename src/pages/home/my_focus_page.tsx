@@ -1,8 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { MyFocusProvider, rowUid } from '../../provider/my_focus_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
-import { EventBusUtils, NoticeRefreshHome } from '../../utils/event_bus_utils';
 import { AssetImage } from '../../widgets/asset_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { UserRow, type UserRowActions } from '../../widgets/user_row';
@@ -12,14 +11,6 @@ import './home_lists.css';
 export function MyFocusPage() {
   const context = useBuildContext();
   const provider = useProvider(() => new MyFocusProvider(context));
-
-  useEffect(
-    () =>
-      EventBusUtils.getInstance().on(NoticeRefreshHome, (event) => {
-        if (event.index === 2) provider.onRefresh();
-      }),
-    [provider],
-  );
 
   const actions = useMemo<UserRowActions>(
     () => ({

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useConsumer } from '../../provider/use_provider';
 import type { UserCardListProvider } from '../../provider/user_card_list_provider';
+import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { RefreshList } from '../../widgets/refresh_list';
 import { UserCard, type UserCardActions } from '../../widgets/user_card';
 import './home_lists.css';
@@ -24,9 +25,11 @@ export function UserCardList({ provider, testId }: { provider: UserCardListProvi
       className="ks-home-list"
       testId={testId}
     >
-      {provider.list.map((item, index) => (
-        <UserCard key={`${item.uid ?? ''}#${index}`} item={item} index={index} actions={actions} />
-      ))}
+      {provider.list.length > 0
+        ? provider.list.map((item, index) => (
+            <UserCard key={`${item.uid ?? ''}#${index}`} item={item} index={index} actions={actions} />
+          ))
+        : provider.loaded && <CustomNoDataPage />}
     </RefreshList>
   );
 }

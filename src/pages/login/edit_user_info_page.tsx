@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { UserInfoModel } from '../../model/userinfo_model';
 import { EditUserInfoProvider } from '../../provider/edit_user_info_provider';
 import { useProvider } from '../../provider/use_provider';
@@ -9,6 +9,7 @@ import { CustomDivider } from '../../widgets/custom_divider';
 import { showCustomHeadDialog } from '../../widgets/custom_head_dialog';
 import { CustomTitle } from '../../widgets/custom_title';
 import { blurOnBackgroundTap } from './login_page';
+import { NicknameInput } from './nickname_input';
 import { ProfileRow } from './profile_row';
 import { useAndroidKeyboardBlur } from './use_keyboard_blur';
 import './login_pages.css';
@@ -30,6 +31,7 @@ export function EditUserInfoPage({ model }: EditUserInfoPageProps) {
   useAndroidKeyboardBlur(nicknameRef);
   const blurNickname = () => nicknameRef.current?.blur();
   const m = provider.model;
+  const [nickname, setNickname] = useState(m.nickname ?? '');
   const tap = (action: () => void) => () => {
     blurNickname();
     action();
@@ -62,18 +64,13 @@ export function EditUserInfoPage({ model }: EditUserInfoPageProps) {
         </div>
         <SectionHeader text="昵称" />
         <div className="lg-field">
-          <input
-            ref={nicknameRef}
-            className="lg-input"
+          <NicknameInput
+            inputRef={nicknameRef}
             style={{ height: 44 }}
-            placeholder="请输入昵称"
-            maxLength={12}
-            defaultValue={m.nickname ?? ''}
-            data-testid="nickname-input"
-            onChange={(e) => {
-              const text = e.target.value;
+            value={nickname}
+            onChange={(text) => {
+              setNickname(text);
               m.nickname = text;
-              if (text.length === 12) e.target.blur();
             }}
           />
           <CustomDivider />

@@ -12,14 +12,14 @@ import './login_pages.css';
 export function LoginMainPage() {
   const context = useBuildContext();
   useEffect(() => {
-    UMUtils.customUMEvent(1);
-    let open = true;
-    Utils.delayedOperation(Constant.delayTime, () => {
-      if (!open || Api.isFirst) return;
-      Utils.showPrivacyDialog(context, { callBack: onPrivacyAccepted });
-    });
+    // On the next turn, so that a mount React undoes at once (StrictMode) reports nothing.
+    const opened = setTimeout(() => UMUtils.customUMEvent(1), 0);
+    const consent = setTimeout(() => {
+      if (!Api.isFirst) Utils.showPrivacyDialog(context, { callBack: onPrivacyAccepted });
+    }, Constant.delayTime);
     return () => {
-      open = false;
+      clearTimeout(opened);
+      clearTimeout(consent);
     };
   }, [context]);
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { KSEventBusType } from '../../common/ks_enum';
 import { LoginMainProvider } from '../../provider/login_main_provider';
 import { useProvider } from '../../provider/use_provider';
@@ -16,7 +16,8 @@ export function LoginMobVerifyPage() {
   const context = useBuildContext();
   const provider = useProvider(() => new LoginMainProvider(context));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [flow] = useState(() => new MobVerifyFlow(context, provider, rebuild));
+  // A new flow for each provider: under StrictMode the first provider is disposed and replaced.
+  const flow = useMemo(() => new MobVerifyFlow(context, provider, rebuild), [context, provider]);
 
   useEffect(() => {
     const release = EasyLoading.blockTouches();

@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { Constant } from '../../common/constant';
-import { MobSms } from '../../platform/mob_sms';
 import { LoginProvider } from '../../provider/login_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
-import { debugLog } from '../../utils/debug_log';
 import { UMUtils } from '../../utils/um_utils';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -34,11 +32,6 @@ export function LoginPage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const codeRef = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    UMUtils.customUMEvent(6);
-    MobSms.enableWarn({ enable: false }).catch((e: unknown) => debugLog('短信提示设置失败', e));
-  }, []);
 
   const idle = provider.codeText === Constant.getCodeText;
   const ready = provider.codeLength >= 4;

@@ -81,12 +81,12 @@ describe('LoginPage', () => {
 });
 
 describe('UserInfoOne', () => {
-  it('shows the placeholders and asks for an avatar first', () => {
+  it('shows the placeholders and asks for an avatar first', async () => {
     open(<UserInfoOne />);
+    await act(() => settle());
     expect(screen.getByText('完善个人信息 1/2')).toBeInTheDocument();
     expect(rowText('birthday-row')).toBe('请选择生日');
     expect(rowColor('city-row')).toBe('rgb(191, 194, 204)');
-    expect(screen.getByPlaceholderText('请输入昵称')).toHaveAttribute('maxLength', '12');
     fireEvent.click(screen.getByTestId('next-button'));
     expect(fx.toasts()).toEqual(['请上传头像']);
     expect(fx.events).toEqual(['um10']);
@@ -100,6 +100,33 @@ describe('UserInfoOne', () => {
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: '一二三四五六七八九十一二' } });
     expect(field).not.toHaveFocus();
+  });
+
+  it.each([
+    ['thirteen Chinese characters', '一二三四五六七八九十一二三', '一二三四五六七八九十一二', false],
+    ['twelve emoji of many code units', '👩‍👩‍👧🇨🇳👍🏽'.repeat(4), '👩‍👩‍👧🇨🇳👍🏽'.repeat(4), false],
+    ['thirteen emoji', '🌸'.repeat(13), '🌸'.repeat(12), false],
+    ['eleven characters and an emoji', '一二三四五六七八九十一👩‍👩‍👧', '一二三四五六七八九十一👩‍👩‍👧', false],
+    ['three emoji', '🌸🌸🌸', '🌸🌸🌸', true],
+  ])('keeps %s at most twelve characters as the user sees them', (_name, typed, kept, focused) => {
+    open(<UserInfoOne />);
+    const field = screen.getByPlaceholderText('请输入昵称');
+    field.focus();
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field).toHaveValue(kept);
+    expect(field === document.activeElement).toBe(focused);
+  });
+
+  it('cuts a composed text only when the composition ends', () => {
+    open(<UserInfoOne />);
+    const field = screen.getByPlaceholderText<HTMLInputElement>('请输入昵称');
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十一' } });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十一zhong' } });
+    expect(field).toHaveValue('一二三四五六七八九十一zhong');
+    field.value = '一二三四五六七八九十一中文';
+    fireEvent.compositionEnd(field);
+    expect(field).toHaveValue('一二三四五六七八九十一中');
   });
 
   it('picks the avatar through the avatar prompt', async () => {

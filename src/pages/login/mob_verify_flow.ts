@@ -57,8 +57,14 @@ export class MobVerifyFlow {
     private readonly onChange: () => void = () => {},
   ) {}
 
+  /** The page has gone: the flow's pending steps end where they are. */
+  private get gone(): boolean {
+    return this.provider.isDisposed;
+  }
+
   /** The page opened, or the start page signalled consent. */
   open(): void {
+    if (this.gone) return;
     Api.isClickLogin = true;
     void LocalDataUtils.setIsClickLogin(true);
     if (Api.isFirst) this.prepare();
@@ -66,6 +72,7 @@ export class MobVerifyFlow {
 
   /** Support query and pre-verification, started together. */
   prepare(): void {
+    if (this.gone) return;
     void this.isVerifySupport();
     void this.preVerify();
   }
@@ -87,6 +94,7 @@ export class MobVerifyFlow {
     } catch (e) {
       debugLog('一键登录支持查询失败', e);
     }
+    if (this.gone) return;
     if (!support) UMUtils.customUMEvent(17);
     this.support = support;
     this.onChange();
@@ -94,6 +102,7 @@ export class MobVerifyFlow {
 
   async preVerify(): Promise<void> {
     const answer = await answerOf(() => SecVerify.preVerify());
+    if (this.gone) return;
     if (answer.error) {
       UMUtils.customUMEvent(17);
       return;
@@ -113,12 +122,16 @@ export class MobVerifyFlow {
     } catch (e) {
       debugLog('一键登录支持查询失败', e);
     }
-    if (support) await this.verify(button);
+    if (support && !this.gone) await this.verify(button);
     else EasyLoading.dismiss();
   }
 
   async verify(button: boolean): Promise<void> {
     const pre = await answerOf(() => SecVerify.preVerify());
+    if (this.gone) {
+      EasyLoading.dismiss();
+      return;
+    }
     if (pre.error) {
       EasyLoading.dismiss();
       this.pushGoCodeLoginPage(button);
@@ -127,6 +140,10 @@ export class MobVerifyFlow {
     UMUtils.customUMEvent(2);
     const answer = await answerOf(() => SecVerify.verify());
     EasyLoading.dismiss();
+    if (this.gone) {
+      quietly(() => SecVerify.finshOauthPage());
+      return;
+    }
     const result = answer.result;
     if (answer.error) {
       UMUtils.customUMEvent(17);

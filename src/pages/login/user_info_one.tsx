@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserInfoOneProvider } from '../../provider/user_info_one_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
-import { UMUtils } from '../../utils/um_utils';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomDivider } from '../../widgets/custom_divider';
@@ -10,6 +9,7 @@ import { showCustomHeadDialog } from '../../widgets/custom_head_dialog';
 import { CustomTitle } from '../../widgets/custom_title';
 import { blurOnBackgroundTap } from './login_page';
 import { CustomTextWidget } from '../../widgets/custom_text_widget';
+import { NicknameInput } from './nickname_input';
 import { ProfileRow, ProfileSection } from './profile_row';
 import { useAndroidKeyboardBlur } from './use_keyboard_blur';
 import './login_pages.css';
@@ -21,7 +21,6 @@ export function UserInfoOne() {
   const [nickname, setNickname] = useState('');
   const nicknameRef = useRef<HTMLInputElement>(null);
   useAndroidKeyboardBlur(nicknameRef);
-  useEffect(() => UMUtils.customUMEvent(10), []);
   const blurNickname = () => nicknameRef.current?.blur();
 
   return (
@@ -47,19 +46,7 @@ export function UserInfoOne() {
         </div>
         <div className="lg-section lg-section-first">
           <CustomTextWidget text="昵称" />
-          <input
-            ref={nicknameRef}
-            className="lg-input"
-            placeholder="请输入昵称"
-            maxLength={12}
-            value={nickname}
-            data-testid="nickname-input"
-            onChange={(e) => {
-              const text = e.target.value;
-              setNickname(text);
-              if (text.length === 12) e.target.blur();
-            }}
-          />
+          <NicknameInput inputRef={nicknameRef} value={nickname} onChange={setNickname} />
           <CustomDivider />
         </div>
         <ProfileSection title="出生日期" />

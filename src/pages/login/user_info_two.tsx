@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
 import { UserInfoTwoProvider } from '../../provider/user_info_two_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
-import { UMUtils } from '../../utils/um_utils';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomTitle } from '../../widgets/custom_title';
@@ -13,7 +11,6 @@ import './login_pages.css';
 export function UserInfoTwo() {
   const context = useBuildContext();
   const provider = useProvider(() => new UserInfoTwoProvider(context));
-  useEffect(() => UMUtils.customUMEvent(12), []);
 
   return (
     <div className="lg-page" data-testid="user-info-two">

@@ -79,14 +79,20 @@ describe('MainTabBarPage', () => {
     const bus = EventBusUtils.getInstance();
     const on = bus.on.bind(bus);
     vi.spyOn(bus, 'on').mockImplementation((cls, handler) => {
-      if (cls === NoticeRefresh) order.push('subscribe');
-      return on(cls, handler);
+      if (cls !== NoticeRefresh) return on(cls, handler);
+      order.push('subscribe');
+      const cancel = on(cls, handler);
+      return () => {
+        order.push('unsubscribe');
+        cancel();
+      };
     });
     vi.spyOn(JMMessageUtils, 'jmAddReceiveMessageListener').mockImplementation(() => void order.push('im'));
     vi.spyOn(JPushUtils, 'jPushIsNotificationEnabled').mockImplementation(() => void order.push('notifications'));
     vi.mocked(LocationUtils.prototype.initLocation).mockImplementation(() => void order.push('location'));
     const h = await mount();
-    expect(order).toEqual(['subscribe', 'im', 'notifications', 'location']);
+    // StrictMode's first mount, undone at once, only listened for a moment.
+    expect(order).toEqual(['subscribe', 'unsubscribe', 'subscribe', 'im', 'notifications', 'location']);
     expect(JMMessageUtils.jmAddReceiveMessageListener).toHaveBeenCalledWith(h.context());
   });
 

@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../common/api';
 import { KSEventBusType } from '../../common/ks_enum';
 import { AppShell } from '../../platform/app_shell';
+import { MainTabBarProvider } from '../../provider/main_tab_bar_provider';
+import { useProvider } from '../../provider/use_provider';
 import { useBuildContext, useWillPopScope } from '../../routers/navigator';
 import { Routers } from '../../routers/routers';
-import { EventBusUtils, NoticeRefresh } from '../../utils/event_bus_utils';
+import { EventBusUtils } from '../../utils/event_bus_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
-import { JPushUtils } from '../../utils/jpush_utils';
-import { LocationUtils } from '../../utils/location_utils';
 import { Utils } from '../../utils/utils';
 import { ACEBottomNavigationBar } from '../../widgets/ace_bottom_navigation_bar';
 import { ACEBottomNavigationBarType, NavigationItemBean } from '../../widgets/navigation_item_bean';
@@ -55,39 +55,10 @@ export function MainTabBarPage() {
   const context = useBuildContext();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [messageDotHidden, setMessageDotHidden] = useState(true);
-  const [mineDotHidden, setMineDotHidden] = useState(true);
-  const [location] = useState(() => new LocationUtils());
+  const provider = useProvider(() => new MainTabBarProvider(context));
   const lastBack = useRef<number | undefined>(undefined);
   // Built once, so a re-render of the frame (a red dot, a tab switch) leaves the slot pages alone.
   const pages = useMemo(() => pageSlots.map((index) => ({ index, page: slotPage(index) })), []);
-
-  useEffect(() => {
-    const cancel = EventBusUtils.getInstance().on(NoticeRefresh, (event) => {
-      switch (event.type) {
-        case KSEventBusType.RefreshTabRed:
-          setMessageDotHidden(false);
-          break;
-        case KSEventBusType.RefreshTabUnRed:
-          setMessageDotHidden(true);
-          break;
-        case KSEventBusType.RefreshTabMineRed:
-          setMineDotHidden(false);
-          break;
-        case KSEventBusType.RefreshTabMineUnRed:
-          setMineDotHidden(true);
-          break;
-      }
-    });
-    JMMessageUtils.jmAddReceiveMessageListener(context);
-    JPushUtils.jPushIsNotificationEnabled(context);
-    location.initLocation();
-    return () => {
-      cancel();
-      JMMessageUtils.jmRemoveReceiveMessageListener(context);
-      location.detach();
-    };
-  }, [context, location]);
 
   useWillPopScope(async () => {
     const now = Date.now();
@@ -142,7 +113,7 @@ export function MainTabBarPage() {
         )}
       </div>
       <ACEBottomNavigationBar
-        items={tabItems(messageDotHidden, mineDotHidden)}
+        items={tabItems(provider.messageDotHidden, provider.mineDotHidden)}
         selectedIndex={0}
         onTabChangedListener={onTabChanged}
         type={ACEBottomNavigationBarType.protruding}

@@ -1,6 +1,7 @@
-import { ComingSoonPage } from '../../widgets/coming_soon_page';
+import { BlackListProvider } from '../../provider/relation_list_provider';
+import { RelationListPage } from './relation_list_page';
 
-/** Not built yet: a titled placeholder. */
+/** "黑名单": one of the relation lists. */
 export function BlackListPage() {
-  return <ComingSoonPage title="黑名单" />;
+  return <RelationListPage create={(context) => new BlackListProvider(context)} />;
 }

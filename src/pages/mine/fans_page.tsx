@@ -1,6 +1,7 @@
-import { ComingSoonPage } from '../../widgets/coming_soon_page';
+import { FansProvider } from '../../provider/relation_list_provider';
+import { RelationListPage } from './relation_list_page';
 
-/** Not built yet: a titled placeholder. */
+/** "粉丝": one of the relation lists. */
 export function FansPage() {
-  return <ComingSoonPage title="粉丝" />;
+  return <RelationListPage create={(context) => new FansProvider(context)} />;
 }

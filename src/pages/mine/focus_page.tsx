@@ -1,6 +1,7 @@
-import { ComingSoonPage } from '../../widgets/coming_soon_page';
+import { FocusProvider } from '../../provider/relation_list_provider';
+import { RelationListPage } from './relation_list_page';
 
-/** Not built yet: a titled placeholder. */
+/** "关注": one of the relation lists. */
 export function FocusPage() {
-  return <ComingSoonPage title="关注" />;
+  return <RelationListPage create={(context) => new FocusProvider(context)} />;
 }

@@ -1,6 +1,7 @@
-import { ComingSoonPage } from '../../widgets/coming_soon_page';
+import { VisitingProvider } from '../../provider/relation_list_provider';
+import { RelationListPage } from './relation_list_page';
 
-/** Not built yet: a titled placeholder. */
+/** "来访": one of the relation lists. */
 export function VisitingPage() {
-  return <ComingSoonPage title="访客" />;
+  return <RelationListPage create={(context) => new VisitingProvider(context)} />;
 }

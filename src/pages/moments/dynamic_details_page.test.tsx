@@ -94,5 +94,6 @@ describe('DynamicDetailsPage', () => {
     await new Promise((r) => setTimeout(r, 350));
     stop();
     expect(fired).toHaveBeenCalledTimes(times);
+    if (times) expect((fired.mock.calls[0][0] as NoticeRefreshDynamicDetails<DynamicDetailsModel>).model.did).toBe(31);
   });
 });

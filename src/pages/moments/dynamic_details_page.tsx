@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { DynamicDetailsProvider } from '../../provider/dynamic_details_provider';
 import { useProvider } from '../../provider/use_provider';
-import { useBuildContext, useWillPopScope } from '../../routers/navigator';
+import { useBuildContext, useWillPopScope, type RouteEntry } from '../../routers/navigator';
 import { EventBusUtils, NoticeRefreshDynamicDetails } from '../../utils/event_bus_utils';
 import { Utils } from '../../utils/utils';
 import { AssetImage } from '../../widgets/asset_image';
@@ -28,12 +28,7 @@ export function DynamicDetailsPage({ did }: DynamicDetailsPageProps) {
     return false;
   });
 
-  useEffect(
-    () => () => {
-      if (Utils.isIOS()) EventBusUtils.getInstance().fire(new NoticeRefreshDynamicDetails(provider.detailsModel));
-    },
-    [provider],
-  );
+  useIosClosedEvent(provider);
 
   const model = provider.detailsModel;
   const comments = model.comments ?? [];
@@ -77,4 +72,26 @@ export function DynamicDetailsPage({ did }: DynamicDetailsPageProps) {
       </div>
     </div>
   );
+}
+
+/** Routes whose closing is already watched (a screen may mount twice). */
+const watched = new WeakSet<RouteEntry>();
+
+/**
+ * iOS: once the page's route has closed, however it closed, the notices hear of it with the
+ * record as it was then (the back swipe hands nothing back).
+ */
+function useIosClosedEvent(provider: DynamicDetailsProvider): void {
+  const { route } = useBuildContext();
+  const latest = useRef(provider);
+  useEffect(() => {
+    latest.current = provider;
+  });
+  useEffect(() => {
+    if (!route || watched.has(route)) return;
+    watched.add(route);
+    void route.result.then(() => {
+      if (Utils.isIOS()) EventBusUtils.getInstance().fire(new NoticeRefreshDynamicDetails(latest.current.detailsModel));
+    });
+  }, [route]);
 }

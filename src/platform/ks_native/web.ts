@@ -7,9 +7,10 @@ export const STANDIN_PAY_ANSWER = 'standin-paid';
 
 /**
  * Browser stand-in. The push-permission prompt shows nothing and answers "".
- * The payment call answers a scripted text at once, or else shows the payment
- * page in a full-screen sheet: "支付完成" answers "standin-paid", "取消支付" and
- * the close button answer "".
+ * The payment call answers a scripted text at once, or else asks in a
+ * full-screen sheet: "模拟支付成功" has the stand-in server's payment page
+ * take the payment and answers "standin-paid", "取消" and the close button
+ * answer "".
  */
 export class KsNativeWeb extends StandinPlugin implements KsNativePlugin {
   pushAlertAnswer = '';
@@ -65,25 +66,43 @@ export class KsNativeWeb extends StandinPlugin implements KsNativePlugin {
         this.pending = null;
         resolve(answer);
       };
-      const frame = el('iframe', { testId: 'standin-pay-frame', style: { flex: '1', border: 'none', width: '100%' } });
-      // Only web pages: a javascript: URL would run inside the app's origin.
-      if (/^https?:\/\//i.test(url)) frame.src = url;
-      frame.title = '支付';
+      const note = el('div', {
+        text: '浏览器预览：这里是服务的支付页面',
+        style: { padding: '24px 20px 8px', textAlign: 'center', fontSize: '15px', color: '#303133' },
+      });
+      const hint = el('div', {
+        text: '选择“模拟支付成功”时，预览服务器为当前账号开通所选套餐',
+        style: { padding: '0 24px', textAlign: 'center', fontSize: '12px', color: '#909399' },
+      });
       const sheet = openSheet({
         testId: 'standin-pay',
         title: '支付',
         onClose: () => finish(''),
         body: [
-          frame,
-          el('div', { text: '浏览器预览：请选择支付结果', style: { textAlign: 'center', fontSize: '12px', color: '#909399' } }),
+          note,
+          hint,
+          el('div', { style: { flex: '1' } }),
           el('div', { style: { display: 'flex', gap: '12px', padding: '12px 20px 24px', alignItems: 'center' } }, [
-            button('取消支付', 'standin-pay-cancel', () => finish('')),
-            button('支付完成', 'standin-pay-done', () => finish(STANDIN_PAY_ANSWER), true),
+            button('取消', 'standin-pay-cancel', () => finish('')),
+            button('模拟支付成功', 'standin-pay-done', () => void this.confirmPayment(url).then(finish), true),
           ]),
         ],
       });
       this.sheet = sheet;
       this.pending = finish;
     });
+  }
+
+  /** Asks the stand-in server's payment page to take the payment; answers "" when it refused. */
+  private async confirmPayment(url: string): Promise<string> {
+    // Only web pages: the URL comes from the app, but check it all the same.
+    if (!/^https?:\/\//i.test(url)) return '';
+    try {
+      const res = await fetch(url, { method: 'POST' });
+      const body = (await res.json()) as { code?: unknown };
+      return body.code === 200 ? STANDIN_PAY_ANSWER : '';
+    } catch {
+      return '';
+    }
   }
 }

@@ -1,0 +1,130 @@
+import { Constant } from '../common/constant';
+import { KSConfigType } from '../common/ks_enum';
+import type { VipModel } from '../model/vip_model';
+import { Navigator, type BuildContext } from '../routers/navigator';
+import { CommonRequestUtils } from '../utils/common_request_utils';
+import { DeviceUtils } from '../utils/device_utils';
+import { NativeUtils } from '../utils/native_utils';
+import { payTypeUnavailableText, payUrl, planUnavailableText } from '../utils/pay_url';
+import { TimeUtils } from '../utils/time_utils';
+import { Utils } from '../utils/utils';
+import { ButtonSheetView } from '../widgets/button_sheet_view';
+import { CustomKSZFDialog } from '../widgets/custom_kszf_dialog';
+import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
+import { pushModalRoute } from '../widgets/modal_route';
+import { ChangeNotifier } from './change_notifier';
+
+/** The header's status line for a card. */
+export function memberStatusText(model: VipModel | undefined): string {
+  const level = model?.user?.vip_level ?? 0;
+  if (level < 1) return Constant.noMemberMsg;
+  if (level <= 2) return TimeUtils.formatTime(model?.user?.vip_time ?? 0) + ' 到期';
+  return '终身有效';
+}
+
+/** The membership page: the card, the benefits, on iOS the store products, and the payment start. */
+export class AMemberProvider extends ChangeNotifier {
+  private selected = 1;
+  model: VipModel | undefined;
+
+  constructor(private readonly context: BuildContext) {
+    super();
+  }
+
+  get selectIndex(): number {
+    return this.selected;
+  }
+
+  set selectIndex(value: number) {
+    this.selected = value;
+    this.notifyListeners();
+  }
+
+  protected override onStart(): void {
+    this.later(Constant.delayTime, () => {
+      this.sendGetSysConfigInfo();
+      this.sendEquityInfo();
+      this.sendMyCardInfo();
+    });
+  }
+
+  sendGetSysConfigInfo(): void {
+    if (!Utils.isIOS() || Constant.commodity.length > 0) return;
+    void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.IOS_PRODUCT, this.alive(() => this.notifyListeners()));
+  }
+
+  sendEquityInfo(): void {
+    if (Constant.equity.length > 0) return;
+    void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.EQUITY, this.alive(() => this.notifyListeners()));
+  }
+
+  sendMyCardInfo(): void {
+    void CommonRequestUtils.sendGetMyCardInfo(
+      this.alive((model) => {
+        this.model = model;
+        this.notifyListeners();
+      }),
+    );
+  }
+
+  /** The buy buttons: the sheet on iOS, the payment-method dialog on Android. */
+  buy(): void {
+    if (Utils.isIOS()) this.showIosAlert();
+    else this.sendPayType(this.context);
+  }
+
+  showIosAlert(): void {
+    this.selectIndex = 1;
+    this.showAttention();
+  }
+
+  /** The membership sheet over the page; its choice is kept without a redraw. */
+  showAttention(): void {
+    void showModalBottomSheet(
+      this.context,
+      (sheetContext) => (
+        <ButtonSheetView
+          height={DeviceUtils.isIphone6s() ? 0.65 : 0.6}
+          selectEvent={(plan) => (this.selected = plan)}
+          event={() => this.sendPayType(sheetContext)}
+        />
+      ),
+      { name: 'member_page_sheet' },
+    );
+  }
+
+  /** Loads the payment types when none are loaded, then shows the dialog over `from`. */
+  sendPayType(from: BuildContext): void {
+    if (Constant.payType.length === 0) {
+      void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.TYPE, this.alive(() => this.showAlert(from)));
+    } else {
+      this.showAlert(from);
+    }
+  }
+
+  showAlert(from: BuildContext): void {
+    if (Constant.payType.length < 2) {
+      Utils.showToast(payTypeUnavailableText);
+      return;
+    }
+    void pushModalRoute(from, () => <CustomKSZFDialog event={(payIndex) => this.pay(from, payIndex)} />, {
+      name: 'pay_type_dialog',
+      barrierDismissible: true,
+    });
+  }
+
+  /** After the dialog: close the sheet (iOS), build the payment URL, fetch the referer, pay. */
+  private pay(from: BuildContext, payIndex: number): void {
+    if (Utils.isIOS()) Navigator.pop(from);
+    const url = payUrl(this.model, this.selected, payIndex);
+    if (url === undefined) {
+      Utils.showToast(planUnavailableText);
+      return;
+    }
+    const oldVipModel = this.model;
+    void CommonRequestUtils.sendGetSysConfigInfo(
+      KSConfigType.REQUEST_HEADER,
+      this.alive(() => void NativeUtils.goToPay(url, { context: this.context, oldVipModel })),
+    );
+  }
+}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { queryOf, standIn, storedSession } from './support/api';
 import { closeBrowser, newPhone, openApp, screenshot, type Look, type Phone } from './support/phone';
+import { pullDown } from './support/touch';
 
 // Screens start their work once they show and end it when they go: each
 // request once, lists that recover from a failed first page, buttons that a
@@ -46,23 +47,6 @@ async function openDetails(page: Page, uid: string): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as TestWindow).__navigateTo === 'function');
   await page.evaluate((u) => (window as unknown as TestWindow).__navigateTo('/user_details_page', { uid: u }), uid);
   await page.getByTestId('user-details').waitFor();
-}
-
-/** A finger pulling the list down from below its middle, under an empty view and its footer. */
-async function pullDown(page: Page, list: string): Promise<void> {
-  const box = (await page.getByTestId(list).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height * 0.55;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', from + i * 18);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 /** Waits until the loading overlay and running transitions are gone. */

@@ -47,6 +47,13 @@ async function acceptPrivacy(phone: Phone, name?: string): Promise<void> {
   await phone.page.getByText('同意', { exact: true }).click();
 }
 
+/** Logs in on the carrier page as a user would: ticks the agreement box when it is not ticked (iOS), then taps the button. */
+async function carrierLogin(page: Page): Promise<void> {
+  const check = page.getByTestId('secverify-check');
+  if (!(await check.isChecked())) await check.check();
+  await page.getByTestId('secverify-login').click();
+}
+
 /** Confirms the open wheel picker. */
 async function confirmPicker(page: Page): Promise<void> {
   const confirm = page.locator('.adm-picker-header-button', { hasText: '确定' });
@@ -179,7 +186,7 @@ describe.each(looks)('a new visitor (%s)', (look) => {
     await shot(phone, 'login-start');
     expect(await page.locator('.adm-toast-mask').count()).toBe(0);
     await page.getByTestId('one-tap-button').click();
-    await page.getByTestId('secverify-login').click();
+    await carrierLogin(page);
     await waitForTabFrame(page);
     await page.getByTestId('secverify-page').waitFor({ state: 'detached' });
     const [login] = (await standIn.requests('/v1/mob_tech_login')).slice(-1);
@@ -195,7 +202,7 @@ describe.each(looks)('edit profile (%s)', (look) => {
   it('saves a changed nickname and closes', async () => {
     const { phone, page } = await newVisitor(look);
     await acceptPrivacy(phone);
-    await page.getByTestId('secverify-login').click();
+    await carrierLogin(page);
     await waitForTabFrame(page);
     const headerUrl = (await stored(page, 'headPortraits')) ?? '';
     expect(headerUrl).toMatch(/^http/);

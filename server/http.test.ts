@@ -70,10 +70,21 @@ describe('logins', () => {
     if (code === 200) expect(answer.data.baseInfo).toMatchObject({ account: '13800138000', nickname: '测试小岚', hobby_tags: '旅行,美食,健身' });
   });
 
-  it('answers a banned account with -100, and an account without IM identity without imInfo', async () => {
+  it.each(['13800138000', '13800138001', '13800138002', '13800138003', '13800482600'])(
+    'logs in the seeded account %s with its user and its IM identity',
+    async (phone) => {
+      const { code, data } = await call(url, '/v1/phone_login', { phone, captcha: '1234' });
+      expect(code).toBe(200);
+      expect(data.baseInfo).toMatchObject({ account: phone, token: expect.stringMatching(/^tk_/), uid: expect.any(String) });
+      expect(data.imInfo).toMatchObject({ im_id: `polan_${data.baseInfo.uid}`, im_token: expect.any(String) });
+    },
+  );
+
+  it('answers a banned account with -100, and the account without IM identity without imInfo', async () => {
     expect(await call(url, '/v1/phone_login', { phone: '13800138099', captcha: '1234' })).toMatchObject({ code: -100 });
-    const empty = await call(url, '/v1/phone_login', { phone: '13800138002', captcha: '1234' });
-    expect(empty.data.imInfo).toBeUndefined();
+    const noIm = await call(url, '/v1/phone_login', { phone: '13800138004', captcha: '1234' });
+    expect(noIm.data.baseInfo).toMatchObject({ uid: '100007', nickname: '无聊天身份' });
+    expect(noIm.data.imInfo).toBeUndefined();
   });
 });
 

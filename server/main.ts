@@ -9,6 +9,7 @@ import { configRoutes } from './routes/config.ts';
 import { formUpload, serveImages } from './routes/files.ts';
 import { agreementPages } from './routes/agreements.ts';
 import { imUserStatus } from './routes/im.ts';
+import { imWorld } from './routes/im_world.ts';
 import { loginRoutes } from './routes/login.ts';
 import { momentRoutes } from './routes/moments.ts';
 import { relationRoutes } from './routes/relations.ts';
@@ -44,7 +45,7 @@ export function createStandIn(env: Partial<ServerEnv> = {}): StandIn {
     { seed: env.seed ?? DEFAULT_SEED, imAppKey: env.imAppKey ?? DEFAULT_IM_APP_KEY, imMasterSecret: env.imMasterSecret },
     new Map(ROUTES.map((r) => [r.path, r])),
     [imUserStatus, formUpload],
-    [testControls, serveImages, agreementPages, index],
+    [testControls, serveImages, agreementPages, imWorld, index],
   );
 }
 

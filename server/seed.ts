@@ -17,6 +17,7 @@ export const TEST_ACCOUNTS = {
   stepTwoDue: { uid: '100004', account: '13800138003' },
   review: { uid: '100005', account: '13800482600' },
   banned: { uid: '100006', account: '13800138099' },
+  noIm: { uid: '100007', account: '13800138004' },
 } as const;
 
 export interface SeedOptions {
@@ -35,8 +36,8 @@ interface Draft {
   newcomer: boolean;
 }
 
-export function createUser(store: Store, imAppKey: string, d: Draft, now: number): User {
-  const rng = store.rng;
+/** `rng` is the world's own stream unless given (accounts added later draw from their own, so the rest stays as it was). */
+export function createUser(store: Store, imAppKey: string, d: Draft, now: number, rng: Rng = store.rng): User {
   // A fixed number of draws whatever the date, so the rest of the world stays the same every day.
   const age = rng.int(18, 45);
   const monthDay = `${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
@@ -75,13 +76,13 @@ export function createUser(store: Store, imAppKey: string, d: Draft, now: number
     longitude: (d.city.lon + (rng.next() - 0.5) * 0.2).toFixed(6),
     latitude: (d.city.lat + (rng.next() - 0.5) * 0.2).toFixed(6),
   };
-  if (d.withIm) giveImIdentity(store, user, imAppKey, createdAt);
+  if (d.withIm) giveImIdentity(store, user, imAppKey, createdAt, rng);
   store.users.set(user.uid, user);
   return user;
 }
 
-export function giveImIdentity(store: Store, user: User, appKey: string, at: number): void {
-  user.im = { id: store.nextId('im'), imId: `polan_${user.uid}`, imToken: store.rng.hex(16), appKey, createdAt: at };
+export function giveImIdentity(store: Store, user: User, appKey: string, at: number, rng: Rng = store.rng): void {
+  user.im = { id: store.nextId('im'), imId: `polan_${user.uid}`, imToken: rng.hex(16), appKey, createdAt: at };
 }
 
 function seedPosts(store: Store, user: User, count: number, now: number, photoCounts?: number[]): void {
@@ -152,6 +153,7 @@ export function seedStore(options: SeedOptions = {}): Store {
   const main = createUser(store, appKey, { ...t.main, nickname: '测试小岚', city: city('深圳市'), withIm: true, vipDays: 180, newcomer: false }, now);
   Object.assign(main, { birthday: '1996-06-18', job: '1', characterId: 13, hobbyTags: '旅行,美食,健身', coverImg: `/img/cover/${main.uid}.svg` });
   createUser(store, appKey, { ...t.nonMember, nickname: '非会员小明', city: city('广州市'), withIm: true, vipDays: 0, newcomer: false }, now);
+  // Its IM identity is given further down, from a stream of its own.
   createUser(store, appKey, { ...t.empty, nickname: '空空如也', city: city('拉萨市'), withIm: false, vipDays: 90, newcomer: false }, now);
   const due = createUser(store, appKey, { ...t.stepTwoDue, nickname: '待完善资料', city: city('杭州市'), withIm: true, vipDays: 0, newcomer: false }, now);
   Object.assign(due, { job: '', characterId: null, hobbyTags: '' });
@@ -206,6 +208,12 @@ export function seedStore(options: SeedOptions = {}): Store {
   for (const p of store.posts) for (const fan of rng.sample(others, rng.int(0, 5))) p.likes.add(fan.uid);
   if (store.posts[0]) store.posts[0].likes.add(t.nonMember.uid);
   seedComments(store, others, now);
+
+  // Drawn from a stream of their own, so that adding them changed nothing else of the world.
+  const late = new Rng((options.seed ?? DEFAULT_SEED) ^ 0x5eed);
+  const empty = store.users.get(t.empty.uid)!;
+  giveImIdentity(store, empty, appKey, empty.createdAt, late);
+  createUser(store, appKey, { ...t.noIm, nickname: '无聊天身份', city: city('成都市'), withIm: false, vipDays: 30, newcomer: false }, now, late);
 
   // Test accounts come last, so the first pages look like the real service.
   const testUids: string[] = Object.values(t).map((a) => a.uid);

@@ -94,9 +94,11 @@ function targetOf(ctx: RouteContext): User | undefined {
 }
 
 function userDetail(ctx: RouteContext): Envelope {
-  const target = targetOf(ctx);
+  // The messaging screens look a user up by IM user name; only a look-up by uid counts as a visit.
+  const imId = ctx.param('uid') === '' ? ctx.param('im_id') : '';
+  const target = imId !== '' ? [...ctx.store.users.values()].find((u) => u.im?.imId === imId && !u.banned) : targetOf(ctx);
   if (!target) return fail(404, '用户不存在');
-  ctx.store.recordVisit(meOf(ctx).uid, target.uid, ctx.now);
+  if (imId === '') ctx.store.recordVisit(meOf(ctx).uid, target.uid, ctx.now);
   return ok(userInfo(ctx.viewer, target));
 }
 

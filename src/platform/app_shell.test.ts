@@ -93,6 +93,19 @@ describe('on a phone', () => {
   });
 
   it.each([
+    ['android', 'ends', true, 1],
+    ['android', 'refuses', false, 1],
+    ['ios', 'ends', false, 0],
+  ] as const)('on %s, where the platform %s to exit, ending the app answers %s', async (platform, exit, ended, exitCalls) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    native.exitApp.mockClear();
+    if (exit === 'refuses') native.exitApp.mockRejectedValueOnce(new Error('not implemented'));
+    await expect(AppShell.endProcess()).resolves.toBe(ended);
+    expect(native.exitApp).toHaveBeenCalledTimes(exitCalls);
+    expect(AppShell.endHint()).toBe('请彻底关闭应用，重新打开后正常使用');
+  });
+
+  it.each([
     ['android', ['style:LIGHT', 'overlay:true', 'color:#00000000']],
     ['ios', ['style:LIGHT']],
   ])('styles the status bar on %s', async (platform, calls) => {

@@ -81,13 +81,21 @@ export const AppShell = {
   },
 
   /**
-   * Ends the app for good (the upgrade notice). A browser tab is closed when
-   * the browser allows it; answers false when the page is still there.
+   * Ends the app for good (the upgrade notice). Answers true only when it
+   * ended: Android leaves the app; iOS offers no way to end an app, and a
+   * browser tab closes only when the browser allows it, so both answer false
+   * and the caller keeps the user from going on.
    */
   async endProcess(): Promise<boolean> {
     if (Capacitor.isNativePlatform()) {
-      await AppShell.exitApp();
-      return true;
+      if (Capacitor.getPlatform() !== 'android') return false;
+      try {
+        await App.exitApp();
+        return true;
+      } catch (e) {
+        debugLog('退出应用失败', e);
+        return false;
+      }
     }
     try {
       window.close();
@@ -95,6 +103,11 @@ export const AppShell = {
       debugLog('关闭页面失败', e);
     }
     return window.closed === true;
+  },
+
+  /** What to tell a user whose app could not end itself. */
+  endHint(): string {
+    return Capacitor.isNativePlatform() ? '请彻底关闭应用，重新打开后正常使用' : '请关闭此页面，重新打开后正常使用';
   },
 
   /** Dark status-bar icons; on Android the bar is transparent over the page. */

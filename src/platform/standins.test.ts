@@ -14,7 +14,7 @@ describe('stand-in hooks', () => {
   it('puts every stand-in on window.__standins outside production', () => {
     installStandinHooks();
     expect(Object.keys(window.__standins ?? {}).sort()).toEqual(
-      ['baiduLocation', 'bugly', 'cacheDir', 'jmessage', 'jpush', 'ksNative', 'mobPrivacy', 'mobPush', 'mobSms', 'secVerify', 'umeng'].sort(),
+      ['baiduLocation', 'bugly', 'cacheDir', 'jmessage', 'jpush', 'ksNative', 'mobPrivacy', 'mobPush', 'mobSms', 'secVerify', 'umeng', 'voice'].sort(),
     );
     expect(window.__standins?.jmessage).toBe(getStandin('jmessage'));
   });

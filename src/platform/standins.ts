@@ -10,6 +10,7 @@ import { mobPushStandin } from './mob_push';
 import { mobSmsStandin } from './mob_sms';
 import { secVerifyStandin } from './sec_verify';
 import { umengStandin } from './umeng';
+import { voiceStandin } from './voice';
 
 const standins = {
   jmessage: jmessageStandin,
@@ -23,6 +24,7 @@ const standins = {
   baiduLocation: baiduLocationStandin,
   ksNative: ksNativeStandin,
   cacheDir: cacheDirStandin,
+  voice: voiceStandin,
 };
 
 /** The browser stand-ins of the native plugins, by name. */

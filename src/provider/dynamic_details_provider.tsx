@@ -1,3 +1,4 @@
+import { Curves } from '../animation/curves';
 import { Constant } from '../common/constant';
 import { KSPushType } from '../common/ks_enum';
 import { DynamicDetailsModel } from '../model/dynamic_details_model';
@@ -73,7 +74,7 @@ export class DynamicDetailsProvider extends ChangeNotifier {
         this.detailsModel = model;
         this.loaded = true;
         this.notifyListeners();
-        this.scrollController.animateTo(0, 100);
+        this.scrollController.animateTo(0, 100, Curves.easeOut);
       },
     });
   }

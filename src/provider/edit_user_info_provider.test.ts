@@ -18,6 +18,8 @@ vi.mock('../widgets/choice_dialog', () => ({ showChoiceDialog: vi.fn() }));
 const remoteAvatar = 'http://127.0.0.1:18787/img/avatar/100001.svg';
 const uploadedUrl = 'http://127.0.0.1:18787/files/2026-5-6_QX_abcdefgh.jpg';
 const photo = new File(['jpeg'], 'new.jpg', { type: 'image/jpeg' });
+/** Where the compressed copy for the IM avatar lands. */
+const cachedCopy = '/data/cache/2021-3-7_QX_abcdefgh.jpg';
 let server: ReturnType<typeof fakeServer>;
 let fx: ReturnType<typeof spyEffects>;
 let upload: MockInstance<typeof QiNiuUploadUtils.uploadImage>;
@@ -77,7 +79,7 @@ beforeEach(() => {
     fx.events.push('upload');
     action(uploadedUrl);
   });
-  vi.spyOn(QiNiuUploadUtils, 'imageCompress').mockImplementation(async (_f, action) => action(photo));
+  vi.spyOn(QiNiuUploadUtils, 'imageCompress').mockImplementation(async (_f, action) => action(cachedCopy));
   pop = vi.spyOn(Application.router, 'pop').mockImplementation((context) => {
     fx.events.push('pop');
     if (context.route) context.navigator.removeRoute(context.route, undefined, false);
@@ -242,6 +244,7 @@ describe('saving', () => {
     ]);
     expect({ ...Api }).toMatchObject({ city: '广东省-深圳市', cityCode: '440300', headerUrl: uploadedUrl, nickName: '测试小岚' });
     expect(fx.events).toEqual(['upload', 'pop', 'imAvatar', 'imSignature', 'imNickname']);
+    expect(fx.imAvatar).toHaveBeenCalledWith(cachedCopy);
     expect(EasyLoading.isShow).toBe(false);
   });
 

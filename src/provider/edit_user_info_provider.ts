@@ -10,7 +10,7 @@ import { buildForm } from '../utils/form_fields';
 import { ImageUtils } from '../utils/image_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
-import { handOverUrl, LocalPhoto } from '../utils/local_photo';
+import { LocalPhoto } from '../utils/local_photo';
 import { openBirthdayPicker, openRegionPicker } from '../utils/profile_pickers';
 import { cleanNickname, nicknameRule } from '../utils/nickname_rules';
 import { QiNiuUploadUtils, type UploadFailure } from '../utils/qiniu_upload_utils';
@@ -203,7 +203,7 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
     Api.headerUrl = headerUrl;
     this.model.header_url = headerUrl;
     this.pop();
-    if (photo) void QiNiuUploadUtils.imageCompress(photo.file, (file) => JMMessageUtils.jmUpdateMyAvatar(handOverUrl(file)));
+    if (photo) void QiNiuUploadUtils.imageCompress(photo.file, (path) => JMMessageUtils.jmUpdateMyAvatar(path));
     JMMessageUtils.jmUpdateSignature(headerUrl);
     JMMessageUtils.jmUpdateMyInfo(nickname);
   }

@@ -8,13 +8,18 @@ import { Routers } from '../routers/routers';
 import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
 import { joinPhotoUrls } from '../utils/photo_urls';
 import { CustomAlert } from '../widgets/custom_alert';
+import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
 
-/** One user's photo wall: not paged, every answer replaces the list. */
+/**
+ * One user's photo wall: not paged, every answer replaces the list. A pull-down
+ * loads it again (also after a failed first load, which shows the empty text).
+ */
 export class MinePhotoProvider extends ChangeNotifier {
   list: ImgsModel[] = [];
-  /** The first answer has arrived (until then the empty text stays hidden). */
+  /** The first answer, or failure, has arrived (until then the empty text stays hidden). */
   loaded = false;
+  readonly refreshController = new RefreshController();
 
   constructor(
     readonly context: BuildContext,
@@ -43,7 +48,20 @@ export class MinePhotoProvider extends ChangeNotifier {
         this.loaded = true;
         this.notifyListeners();
       },
+      error: () => {
+        // The wall stays as it was; an empty one shows its empty text.
+        if (this.isDisposed || this.loaded) return;
+        this.loaded = true;
+        this.notifyListeners();
+      },
     });
+  }
+
+  /** Pull-down: the whole wall again; the indicator ends at once. */
+  onRefresh(): void {
+    if (this.isDisposed) return;
+    this.sendUserPhotoList();
+    this.refreshController.refreshCompleted();
   }
 
   photoBrowse(index: number): void {
@@ -67,5 +85,10 @@ export class MinePhotoProvider extends ChangeNotifier {
         },
       });
     });
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
   }
 }

@@ -11,6 +11,8 @@ import { KSPickerTool } from '../widgets/ks_picker_tool';
 import { UserInfoOneProvider } from './user_info_one_provider';
 
 const photo = new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' });
+/** Where the compressed copy for the IM avatar lands. */
+const cachedCopy = '/data/cache/2021-3-7_QX_abcdefgh.jpg';
 const uploadedUrl = 'http://127.0.0.1:18787/files/2026-5-6_QX_abcdefgh.jpg';
 let server: ReturnType<typeof fakeServer>;
 let fx: ReturnType<typeof spyEffects>;
@@ -62,7 +64,7 @@ beforeEach(() => {
     if (uploadFailure) onError?.(uploadFailure);
     else action(uploadedUrl);
   });
-  vi.spyOn(QiNiuUploadUtils, 'imageCompress').mockImplementation(async (_image, action) => action(photo));
+  vi.spyOn(QiNiuUploadUtils, 'imageCompress').mockImplementation(async (_image, action) => action(cachedCopy));
 });
 
 afterEach(() => {
@@ -187,6 +189,7 @@ describe('the save chain', () => {
     expect({ ...Api }).toMatchObject({ nickName: '小岚', headerUrl: uploadedUrl, city: '广东省-深圳市', cityCode: '440300' });
     expect(fx.events).toEqual(['upload', 'um11', 'imSignature', 'imAvatar', 'imNickname', 'open /userinfotwo_page']);
     expect(fx.imSignature).toHaveBeenCalledWith(uploadedUrl);
+    expect(fx.imAvatar).toHaveBeenCalledWith(cachedCopy);
     expect(fx.imNickname).toHaveBeenCalledWith('小岚');
     expect(EasyLoading.isShow).toBe(false);
   });

@@ -9,7 +9,7 @@ import { EasyLoading } from '../utils/easy_loading';
 import { ImageUtils } from '../utils/image_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
-import { handOverUrl, LocalPhoto } from '../utils/local_photo';
+import { LocalPhoto } from '../utils/local_photo';
 import { QiNiuUploadUtils, type UploadFailure } from '../utils/qiniu_upload_utils';
 import { cleanNickname, nicknameRule } from '../utils/nickname_rules';
 import { UMUtils } from '../utils/um_utils';
@@ -159,7 +159,7 @@ export class UserInfoOneProvider extends ChangeNotifier {
         Api.city = `${provinceName}-${cityName}`;
         Api.cityCode = code;
         JMMessageUtils.jmUpdateSignature(url);
-        void QiNiuUploadUtils.imageCompress(avatar.file, (file) => JMMessageUtils.jmUpdateMyAvatar(handOverUrl(file)));
+        void QiNiuUploadUtils.imageCompress(avatar.file, (path) => JMMessageUtils.jmUpdateMyAvatar(path));
         JMMessageUtils.jmUpdateMyInfo(nickname);
         void Routers.navigateTo(this.context, Routers.userInfoTwoPage);
       },

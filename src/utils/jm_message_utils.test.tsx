@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const off of offs) off();
   JMMessageUtils.jmRemoveReceiveMessageListener();
-  JMMessageUtils.refreshChat = false;
+  JMMessageUtils.refreshChat.clear();
   JMMessageUtils.isIMAlert = true;
   restore?.();
   restore = undefined;
@@ -92,10 +92,10 @@ describe('the received-message handler', () => {
     expect(seen).toEqual([]);
   });
 
-  it('while a chat is open, hands the message to the chat only', async () => {
+  it('while a chat with the sender is open, hands the message to the chat only', async () => {
     registered();
     await settle();
-    JMMessageUtils.refreshChat = true;
+    JMMessageUtils.refreshChat.open('peer');
     await act(async () => {
       text('在吗', 10);
       await settle();
@@ -103,6 +103,30 @@ describe('the received-message handler', () => {
     expect(seen).toEqual(['message:RefreshChatNewMessage']);
     expect(screen.queryByTestId('push-banner')).toBeNull();
     expect(JMMessageUtils.sendTabMessageRedRequest).not.toHaveBeenCalled();
+  });
+
+  it('while a chat with someone else is open, treats the message as when no chat is open', async () => {
+    registered();
+    await settle();
+    JMMessageUtils.refreshChat.open('someone-else');
+    await act(async () => {
+      text('在吗', 11);
+      await settle();
+    });
+    expect(seen).toEqual(['message:RefreshListNewMessage']);
+    expect(screen.queryAllByTestId('push-banner')).toHaveLength(1);
+    expect(JMMessageUtils.sendTabMessageRedRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a chat opened twice with one peer open until both have closed', () => {
+    const chats = JMMessageUtils.refreshChat;
+    chats.open('peer');
+    chats.open('peer');
+    chats.close('peer');
+    expect(chats.has('peer')).toBe(true);
+    chats.close('peer');
+    expect(chats.has('peer')).toBe(false);
+    expect(chats.isAnyOpen).toBe(false);
   });
 
   it.each([

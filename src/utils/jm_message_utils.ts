@@ -26,6 +26,44 @@ function single(username: string, appKey: string | undefined): JMSingle {
   return { type: 'single', username, appKey: appKey ?? '' };
 }
 
+/**
+ * The chat screens open now, counted by peer (IM user name): a chat opened
+ * twice with one peer (chat, details, chat again) counts twice, so closing
+ * the upper one leaves the lower one receiving.
+ */
+export class OpenChats {
+  private readonly peers = new Map<string, number>();
+
+  open(peer: string): void {
+    this.peers.set(peer, (this.peers.get(peer) ?? 0) + 1);
+  }
+
+  close(peer: string): void {
+    const n = (this.peers.get(peer) ?? 0) - 1;
+    if (n > 0) this.peers.set(peer, n);
+    else this.peers.delete(peer);
+  }
+
+  /** A chat with this peer is open. */
+  has(peer: string): boolean {
+    return this.peers.has(peer);
+  }
+
+  /** Any chat is open. */
+  get isAnyOpen(): boolean {
+    return this.peers.size > 0;
+  }
+
+  clear(): void {
+    this.peers.clear();
+  }
+}
+
+/** The peer of a message as this user sees it: the sender of a received one, the receiver of a sent one. */
+export function peerOf(m: JMMessage): string {
+  return (m.isSend ? m.target?.username : m.from?.username) ?? '';
+}
+
 /** One registration of the three IM handlers, with its own memory of the last message. */
 class ListenerSet {
   lastText = '';
@@ -67,7 +105,8 @@ class ListenerSet {
       return;
     }
     const bus = EventBusUtils.getInstance();
-    if (JMMessageUtils.refreshChat) {
+    // Only the chat with the sender takes the message; any other goes to the list, the banner and the dot.
+    if (JMMessageUtils.refreshChat.has(peerOf(m))) {
       bus.fire(new NoticeRefreshMessage(m, KSEventBusType.RefreshChatNewMessage));
       return;
     }
@@ -113,8 +152,8 @@ let listeners: ListenerSet | undefined;
 
 /** The app's door to the hosted IM service: SDK wrappers, the three IM handlers and the messages-slot dot. */
 export class JMMessageUtils {
-  /** True exactly while a chat page is open: incoming messages go to the chat. */
-  static refreshChat = false;
+  /** The chat pages open now, by peer: a message from an open chat's peer goes to that chat. */
+  static readonly refreshChat = new OpenChats();
   /** Incoming messages show the in-app banner. */
   static isIMAlert = true;
 
@@ -210,6 +249,17 @@ export class JMMessageUtils {
       callback?.(String(answer.filePath ?? ''));
     } catch (e) {
       logFailure('IM 头像下载 失败')(e);
+    }
+  }
+
+  /** Logs in again and answers whether it worked (the conversation list's redraw waits for it). */
+  static async jmLoginAgain(username: string, password: string): Promise<boolean> {
+    try {
+      await JMessage.login({ username, password });
+      return true;
+    } catch (e) {
+      logFailure('IM 重新登录 失败')(e);
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { RequestOptions } from '../network/kestrin_http_manager';
 import { QiNiuUploadUtils, type UploadFailure } from './qiniu_upload_utils';
 
@@ -10,6 +11,15 @@ vi.mock('../network/kestrin_http_manager', () => ({ KSDioManager: { getInstance:
 
 const compressToJpeg = vi.fn(async (_source: Blob, name: string) => new File(['jpeg'], name, { type: 'image/jpeg' }));
 vi.mock('./image_compress', () => ({ compressToJpeg: (source: Blob, name: string) => compressToJpeg(source, name) }));
+
+// The native file system, faked where the app meets the plugin.
+const writeFile = vi.fn(async (o: { path: string; data: string; directory: string }) => ({
+  uri: `file:///data/user/0/com.ks.polan/cache/${encodeURIComponent(o.path)}`,
+}));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { writeFile: (o: { path: string; data: string; directory: string }) => writeFile(o) },
+}));
 
 type Upload = { key: string; token: string; config: Record<string, unknown>; finish: (answer?: unknown) => void; fail: (e: Error) => void };
 const uploads: Upload[] = [];
@@ -100,6 +110,42 @@ describe('QiNiuUploadUtils.uploadImage', () => {
     uploads[0].finish({ key: uploads[0].key, hash: 'h' });
     await done;
     expect(action).toHaveBeenCalledWith(`http://127.0.0.1:8787/files/${uploads[0].key}`);
+  });
+});
+
+describe('QiNiuUploadUtils.imageCompress', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('on a phone writes the compressed copy into the cache directory under its key and hands on its file path', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    compressToJpeg.mockImplementationOnce(async (_s, name) => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' }));
+    const action = vi.fn();
+    await QiNiuUploadUtils.imageCompress(photo('avatar'), action);
+    const key = compressToJpeg.mock.calls[0][1];
+    expect(key).toMatch(keyPattern);
+    expect(writeFile).toHaveBeenCalledWith({ path: key, data: '/9j/2Q==', directory: 'CACHE' });
+    expect(action).toHaveBeenCalledWith(`/data/user/0/com.ks.polan/cache/${key}`);
+    expect(action.mock.calls[0][0]).not.toMatch(/^(blob|file):/);
+  });
+
+  it('reports a copy that cannot be written as a compression failure and hands on nothing', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    writeFile.mockRejectedValueOnce(new Error('disk full'));
+    const action = vi.fn();
+    const onError = vi.fn();
+    await QiNiuUploadUtils.imageCompress(photo('avatar'), action, onError);
+    expect(action).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ stage: 'compress' }));
+  });
+
+  it('in a browser hands on a blob: URL of the copy and writes no file', async () => {
+    writeFile.mockClear();
+    // jsdom has no object URLs: give this file's window some.
+    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:http://app.test/1'), revokeObjectURL: vi.fn() });
+    const action = vi.fn();
+    await QiNiuUploadUtils.imageCompress(photo('avatar'), action);
+    expect(writeFile).not.toHaveBeenCalled();
+    expect(action).toHaveBeenCalledWith('blob:http://app.test/1');
   });
 });
 

@@ -1,5 +1,6 @@
 import { region, upload } from 'qiniu-js';
 import { Settings } from '../common/settings';
+import { cacheFilePath } from '../platform/photos/cache_file';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { debugLog } from './debug_log';
 import { compressToJpeg } from './image_compress';
@@ -44,10 +45,20 @@ export class QiNiuUploadUtils {
     return `${date}_QX_${random}.jpg`;
   }
 
-  /** Compresses an image; `action` gets the JPEG copy (named with a new key). */
-  static async imageCompress(image: LocalImage, action: (file: File) => void, onError?: UploadFailureCallback): Promise<void> {
-    const file = await attempt(() => compress(image), onError);
-    if (file) action(file);
+  /**
+   * Compresses an image into the cache directory under a new key; `action`
+   * gets the copy's path (on a phone the file's absolute path, so a native
+   * SDK can read it; in a browser a short-lived blob: URL).
+   */
+  static async imageCompress(image: LocalImage, action: (path: string) => void, onError?: UploadFailureCallback): Promise<void> {
+    const path = await attempt(async () => {
+      const file = await compress(image);
+      return cacheFilePath(file).catch((e: unknown) => {
+        debugLog('压缩图片写入失败', e instanceof Error ? e.message : String(e));
+        throw new UploadError(compressFailed);
+      });
+    }, onError);
+    if (path !== undefined && path !== '') action(path);
   }
 
   /** Compresses, fetches a token, uploads; `action` gets the image URL. */

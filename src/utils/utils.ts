@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Toast } from 'antd-mobile';
 import type { BuildContext } from '../routers/navigator';
 import { AccessGate, type GateCallback } from './access_gate';
+import { chatTextWidth, expressionCorrection } from './chat_text_width';
 import { CityCodeUtils } from './city_code_utils';
 
 /** Small static helpers every screen uses. */
@@ -84,5 +85,15 @@ export class Utils {
   /** Looks up the division code of a province and city and stores it with the names. */
   static getCityCode(provinceName: string, cityName: string): Promise<void> {
     return CityCodeUtils.getCityCode(provinceName, cityName);
+  }
+
+  /** The width a chat bubble saves by drawing its expression codes as images. */
+  static getContent(text: string): number {
+    return expressionCorrection(text);
+  }
+
+  /** The width of a text message's bubble. */
+  static getChatTextWidth(text: string): number {
+    return chatTextWidth(text);
   }
 }

@@ -1,7 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Constant } from '../common/constant';
 import { Utils } from '../utils/utils';
 import { assetUrl } from './asset_image';
+import { NetworkImage } from './network_image';
 import './custom_cache_image.css';
 
 /** Asset name of the default avatar. */
@@ -35,26 +36,15 @@ export interface CustomCacheImageProps {
 export function CustomCacheImage({ url, width = 60, height = 60, fit = 'cover', className, style, lazy = false }: CustomCacheImageProps) {
   return (
     <div className={`ks-cache-image${className ? ` ${className}` : ''}`} style={{ width, height, ...style }} data-testid="cache-image">
-      <img className="ks-cache-image-placeholder" src={assetUrl(defaultAvatar)} alt="" style={{ objectFit: fit }} draggable={false} />
-      {!isEmptyImageText(url) && <NetworkLayer key={url!} url={url!} fit={fit} lazy={lazy} width={width} height={height} />}
+      <NetworkImage
+        url={isEmptyImageText(url) ? undefined : url!}
+        placeholder={<img className="ks-cache-image-placeholder" src={assetUrl(defaultAvatar)} alt="" style={{ objectFit: fit }} draggable={false} />}
+        keepPlaceholder
+        style={{ objectFit: fit }}
+        lazy={lazy}
+        {...(lazy ? { width, height } : {})}
+        testId="cache-image-network"
+      />
     </div>
-  );
-}
-
-function NetworkLayer({ url, fit, lazy, width, height }: { url: string; fit: BoxFit; lazy: boolean; width: number; height: number }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return null;
-  return (
-    <img
-      className={`ks-cache-image-network${state === 'loaded' ? ' ks-cache-image-loaded' : ''}`}
-      src={url}
-      alt=""
-      draggable={false}
-      style={{ objectFit: fit }}
-      {...(lazy ? { loading: 'lazy' as const, decoding: 'async' as const, width, height } : {})}
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
-      data-testid="cache-image-network"
-    />
   );
 }

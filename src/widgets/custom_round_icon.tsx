@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { assetUrl } from './asset_image';
 import { defaultAvatar, isEmptyImageText, type BoxFit } from './custom_cache_image';
+import { NetworkImage } from './network_image';
 import './custom_cache_image.css';
 
 export interface CustomRoundIconProps {
@@ -22,32 +22,24 @@ export interface CustomRoundIconProps {
 export function CustomRoundIcon({ image, width, height, onTap, radius = 55, fit = 'cover' }: CustomRoundIconProps) {
   return (
     <span className="ks-round-icon" style={{ borderRadius: radius }} onClick={onTap} data-testid="round-icon">
-      <RoundIconImage key={image ?? ''} image={image} width={width} height={height} fit={fit} />
+      <RoundIconImage image={image} width={width} height={height} fit={fit} />
     </span>
   );
 }
 
 function RoundIconImage({ image, width, height, fit }: Omit<CustomRoundIconProps, 'onTap' | 'radius'>) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const placeholder = <img src={assetUrl(defaultAvatar)} alt="" width={50} height={50} style={{ objectFit: fit }} draggable={false} />;
   if (isEmptyImageText(image)) return placeholder;
   const text = image!;
   if (text.startsWith('http')) {
     return (
-      <>
-        {state !== 'loaded' && placeholder}
-        {state !== 'failed' && (
-          <img
-            src={text}
-            alt=""
-            draggable={false}
-            style={{ width: width ?? 78, height: height ?? 78, objectFit: fit, display: state === 'loaded' ? 'block' : 'none' }}
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
-            data-testid="round-icon-network"
-          />
-        )}
-      </>
+      <NetworkImage
+        url={text}
+        placeholder={placeholder}
+        className="ks-round-icon-network"
+        style={{ width: width ?? 78, height: height ?? 78, objectFit: fit }}
+        testId="round-icon-network"
+      />
     );
   }
   const src = text.startsWith('.') ? assetUrl(text) : text;

@@ -1,36 +1,43 @@
-/**
- * A handle on one scrolling element: the view attaches it, its provider
- * scrolls it. Does nothing while no element is attached.
- */
+import { animateValue, type Curves } from '../animation/curves';
+
+/** Controls one scrolling element: the owner scrolls it; the view attaches the element. */
 export class ScrollController {
   private element: HTMLElement | null = null;
+  private cancel: () => void = () => {};
+  /** The last scroll asked for, for tests and for a view that attaches late. */
+  lastTarget: number | null = null;
 
-  /** A ref callback for the scrolling element. */
-  readonly attach = (element: HTMLElement | null): void => {
+  attach(element: HTMLElement | null): void {
     this.element = element;
-  };
+  }
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  /** The greatest scroll offset the content allows now. */
+  get maxScrollExtent(): number {
+    const el = this.element;
+    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+  }
 
   get offset(): number {
     return this.element?.scrollTop ?? 0;
   }
 
-  /** Scrolls to `offset`, easing out over `duration` ms. */
-  animateTo(offset: number, duration: number): void {
+  animateTo(offset: number, ms: number, curve: (typeof Curves)[keyof typeof Curves]): void {
+    this.lastTarget = offset;
     const el = this.element;
     if (!el) return;
-    const start = el.scrollTop;
-    if (start === offset || duration <= 0 || typeof requestAnimationFrame !== 'function') {
-      el.scrollTop = offset;
-      return;
-    }
-    const began = performance.now();
-    const step = (now: number) => {
-      if (this.element !== el) return;
-      const t = Math.min(1, (now - began) / duration);
-      const eased = 1 - (1 - t) * (1 - t);
-      el.scrollTop = start + (offset - start) * eased;
-      if (t < 1) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
+    this.cancel();
+    const target = Math.max(0, Math.min(offset, this.maxScrollExtent));
+    this.cancel = animateValue(el.scrollTop, target, ms, curve, (v) => {
+      el.scrollTop = v;
+    });
+  }
+
+  dispose(): void {
+    this.cancel();
+    this.element = null;
   }
 }

@@ -1,8 +1,9 @@
-import { memo, useState, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { Constant } from '../common/constant';
 import type { RecommendItemModel } from '../model/recommend_item_model';
 import { Utils } from '../utils/utils';
 import { AssetImage, assetUrl } from './asset_image';
+import { NetworkImage } from './network_image';
 import './user_card.css';
 
 /** What a card's taps run, by the card's index; stable across renders so cards stay memoised. */
@@ -25,25 +26,18 @@ export function cardPictureSize(): number {
 
 /** The cover, else the avatar; the default avatar while it loads and when it fails. */
 function CardPicture({ url, size }: { url: string | undefined; size: number }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div className="ks-user-card-picture">
-      <img className="ks-user-card-placeholder" src={assetUrl(Constant.defaultAvatar)} alt="" width={size} height={size} decoding="async" draggable={false} />
-      {url !== undefined && state !== 'failed' && (
-        <img
-          className={`ks-user-card-photo${state === 'loaded' ? ' ks-user-card-photo-loaded' : ''}`}
-          src={url}
-          alt=""
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          data-testid="user-card-photo"
-        />
-      )}
+      <NetworkImage
+        url={url}
+        placeholder={<img className="ks-user-card-placeholder" src={assetUrl(Constant.defaultAvatar)} alt="" width={size} height={size} decoding="async" draggable={false} />}
+        keepPlaceholder
+        className="ks-user-card-photo"
+        width={size}
+        height={size}
+        lazy
+        testId="user-card-photo"
+      />
     </div>
   );
 }

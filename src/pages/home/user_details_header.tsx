@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { Constant } from '../../common/constant';
 import type { UserDetailsProvider } from '../../provider/user_details_provider';
 import { Utils } from '../../utils/utils';
 import { AssetImage, assetUrl } from '../../widgets/asset_image';
 import { CustomCacheImage } from '../../widgets/custom_cache_image';
+import { NetworkImage } from '../../widgets/network_image';
 
 /** The blurred avatar background, the role card, the name row with the follow control and the info line. */
 export function UserDetailsHeader({ provider, ios }: { provider: UserDetailsProvider; ios: boolean }) {
@@ -57,22 +57,9 @@ export function UserDetailsHeader({ provider, ios }: { provider: UserDetailsProv
 
 /** The avatar blurred across the header; the default avatar while it loads and when it fails. */
 function BlurredAvatar({ url }: { url: string }) {
-  const [state, setState] = useState<{ url: string; ok: boolean }>({ url: '', ok: false });
-  const ready = state.url === url && state.ok;
   return (
     <div className="ks-user-details-blur">
-      {!ready && <img src={assetUrl(Constant.defaultAvatar)} alt="" draggable={false} />}
-      {url !== '' && (
-        <img
-          key={url}
-          src={url}
-          alt=""
-          draggable={false}
-          style={ready ? undefined : { opacity: 0 }}
-          onLoad={() => setState({ url, ok: true })}
-          onError={() => setState({ url, ok: false })}
-        />
-      )}
+      <NetworkImage url={url === '' ? undefined : url} placeholder={<img src={assetUrl(Constant.defaultAvatar)} alt="" draggable={false} />} />
     </div>
   );
 }

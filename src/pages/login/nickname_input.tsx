@@ -23,7 +23,7 @@ export function NicknameInput({ value, onChange, inputRef, style }: NicknameInpu
   return (
     <input
       ref={inputRef}
-      className="lg-input"
+      className="lg-input lg-nickname"
       style={style}
       placeholder="请输入昵称"
       value={value}

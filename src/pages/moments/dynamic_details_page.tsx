@@ -43,7 +43,7 @@ export function DynamicDetailsPage({ did }: DynamicDetailsPageProps) {
           <AssetImage name="more" width={24} height={24} />
         </button>
       </header>
-      <div className="ks-details-list" ref={provider.scrollController.attach} data-testid="dynamic-details-list">
+      <div className="ks-details-list" ref={(el) => provider.scrollController.attach(el)} data-testid="dynamic-details-list">
         <DynamicDetailsPost provider={provider} />
         <div className="ks-details-heading">评论</div>
         <div className="ks-details-comments" data-testid="dynamic-comments">

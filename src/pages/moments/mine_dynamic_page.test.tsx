@@ -104,6 +104,16 @@ describe('MineDynamicPage', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
+  it('shows the empty text and ends paging after a failed first page; a refresh asks again', async () => {
+    api.answer('/v1/my_dmc', () => envelope(500, null, '服务器开小差了'));
+    open(false);
+    expect(await screen.findByText('还没有动态哦，赶紧发布吧！')).toBeInTheDocument();
+    expect(footer()).toHaveTextContent('没有更多数据了!');
+    api.answer('/v1/my_dmc', () => envelope(200, { list: [postJson(1)] }));
+    act(() => EventBusUtils.fireRefresh(KSEventBusType.RefreshDynamic));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+  });
+
   it('opens a post’s details with its did', async () => {
     const navigate = vi.spyOn(Routers, 'navigateTo').mockResolvedValue(undefined);
     open(true);

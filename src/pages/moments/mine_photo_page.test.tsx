@@ -64,6 +64,21 @@ describe('MinePhotoPage', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
+  it('shows the empty text after a failed first load, and keeps a loaded wall when a reload fails', async () => {
+    api.answer('/v1/my_img', () => envelope(500, null, '服务器开小差了'));
+    open(true);
+    expect(await screen.findByText('他还没有照片哦，私信下吧!')).toBeInTheDocument();
+    api.answer('/v1/my_img', () => envelope(200, { list: wall, list_num: wall.length }));
+    act(() => EventBusUtils.fireRefresh(KSEventBusType.RefreshMyPhoto));
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    api.answer('/v1/my_img', () => envelope(500, null, '服务器开小差了'));
+    act(() => EventBusUtils.fireRefresh(KSEventBusType.RefreshMyPhoto));
+    await waitFor(() => expect(api.calls('/v1/my_img')).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(cells()).toHaveLength(3);
+    expect(screen.getByTestId('mine-photo-wall')).toHaveClass('ks-refresh-list');
+  });
+
   it('deletes the confirmed photo without opening the viewer; the last one leaves the owner’s empty text', async () => {
     wall = wall.slice(0, 1);
     const navigate = vi.spyOn(Routers, 'navigateTo');

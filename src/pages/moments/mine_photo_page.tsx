@@ -4,6 +4,7 @@ import { useBuildContext } from '../../routers/navigator';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomCacheImage } from '../../widgets/custom_cache_image';
 import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
+import { RefreshList } from '../../widgets/refresh_list';
 import './mine_photo_page.css';
 
 export interface MinePhotoPageProps {
@@ -13,13 +14,19 @@ export interface MinePhotoPageProps {
   isUserDetails: boolean;
 }
 
-/** A user's photo wall: two columns, a tap opens the viewer. */
+/** A user's photo wall: two columns, a tap opens the viewer, a pull-down loads it again. */
 export function MinePhotoPage({ uid, isUserDetails }: MinePhotoPageProps) {
   const context = useBuildContext();
   const provider = useProvider(() => new MinePhotoProvider(context, uid));
   const empty = isUserDetails ? '他还没有照片哦，私信下吧!' : '还没有照片哦，赶紧上传吧!';
   return (
-    <div className="ks-mine-photo" data-testid="mine-photo-wall">
+    <RefreshList
+      controller={provider.refreshController}
+      enablePullUp={false}
+      onRefresh={() => provider.onRefresh()}
+      className="ks-mine-photo"
+      testId="mine-photo-wall"
+    >
       {provider.list.length > 0 ? (
         <div className="ks-photo-grid">
           {provider.list.map((photo, index) => (
@@ -50,6 +57,6 @@ export function MinePhotoPage({ uid, isUserDetails }: MinePhotoPageProps) {
       ) : (
         provider.loaded && <CustomNoDataPage text={empty} />
       )}
-    </div>
+    </RefreshList>
   );
 }

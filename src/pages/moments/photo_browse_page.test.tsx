@@ -39,6 +39,17 @@ describe('PhotoBrowsePage', () => {
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('5/5');
   });
 
+  it.each([
+    [['', ...five], 3, '3/5'],
+    [[five[0], '', five[1], '', five[2]], 4, '3/3'],
+    [[five[0], '', five[1]], 1, '2/2'],
+    [[five[0], five[1], ''], 2, '2/2'],
+  ])('leaves out empty addresses without moving off the tapped photo (%j at %i shows %s)', (images, index, counter) => {
+    open(images, index);
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent(counter);
+    expect(screen.getAllByTestId('photo-browse-img')).toHaveLength(images.filter((u) => u !== '').length);
+  });
+
   it('shows a failure on a photo that cannot load and keeps the others', () => {
     open(five, 0);
     fireEvent.error(screen.getAllByTestId('photo-browse-img')[0]);

@@ -16,11 +16,19 @@ export function clampIndex(index: number, count: number): number {
   return Math.min(index, count - 1);
 }
 
+/**
+ * Where the photo at `index` of `images` stands once the empty addresses are
+ * left out; an empty one itself gives way to the next photo.
+ */
+function shownIndex(images: readonly string[], index: number): number {
+  return images.slice(0, index).filter((u) => u !== '').length;
+}
+
 /** Full-screen photos: swipe between them, pinch or double-drag to zoom, a tap closes. */
 export function PhotoBrowsePage({ images, currentIndex }: PhotoBrowsePageProps) {
   const context = useBuildContext();
   const urls = useMemo(() => images.filter((u) => u !== ''), [images]);
-  const [index, setIndex] = useState(() => clampIndex(currentIndex, urls.length));
+  const [index, setIndex] = useState(() => clampIndex(shownIndex(images, clampIndex(currentIndex, images.length)), urls.length));
   const close = () => Navigator.pop(context);
   return (
     <div className="ks-photo-browse" data-testid="photo-browse">

@@ -2,7 +2,10 @@ import { StandinError } from '../standin_base';
 import type { JMConversationInfo, JMMessage, JMUserInfo } from './definitions';
 
 /** What a stored message carries besides its sides and time. */
-export type JMContent = { type: 'text'; text: string } | { type: 'voice'; path: string; duration: number };
+export type JMContent =
+  | { type: 'text'; text: string }
+  | { type: 'voice'; path: string; duration: number }
+  | { type: 'image' | 'file' | 'custom' };
 
 interface Conversation {
   peer: string;
@@ -162,6 +165,17 @@ export class ImStore {
     if (end <= 0 || limit <= 0) return [];
     const page = messages.slice(Math.max(0, end - limit), end).map((m) => structuredClone(m));
     return isDescend ? page.reverse() : page;
+  }
+
+  /** Sets a conversation's unread count (the stand-in world's seed). */
+  setUnread(owner: string, peer: string, count: number): void {
+    const conv = this.conversation(owner, peer, true)!;
+    conv.unreadCount = Math.max(0, count);
+  }
+
+  /** The owner has a conversation with the peer already. */
+  hasConversation(owner: string, peer: string): boolean {
+    return this.chats.get(owner)?.has(peer) ?? false;
   }
 
   unreadTotal(owner: string): number {

@@ -13,6 +13,7 @@ import type {
 } from './definitions';
 import { ImStore, type JMContent } from './standin_store';
 import { probeVoiceDuration } from './voice_duration';
+import { defaultWorldBase, loadWorld } from './standin_world';
 
 /** A message a test lets a peer send: a text, or a voice file with its length. */
 export type PeerContent = string | { path: string; duration: number };
@@ -37,6 +38,12 @@ export class JMessageWeb extends StandinPlugin implements JMessagePlugin {
   /** Wait for the browser to read a voice file's length, in ms. */
   voiceProbeTimeoutMs = 1500;
   private replier: ((sent: JMMessage) => PeerContent | null | undefined) | null = null;
+  /**
+   * Where the stand-in server keeps the IM side of its world (users and the
+   * seeded member's conversations); "" reads none. Read once per user.
+   */
+  worldBase = defaultWorldBase();
+  private worlds = new Map<string, Promise<void>>();
   private voiceDurations = new Map<string, number>();
 
   async setDebugMode(options: { enable: boolean }): Promise<void> {
@@ -57,7 +64,9 @@ export class JMessageWeb extends StandinPlugin implements JMessagePlugin {
   async login(options: { username: string; password: string }): Promise<JMUserInfo> {
     this.begin('login', options);
     this.ready();
-    return structuredClone(this.store.login(options.username ?? '', options.password ?? ''));
+    const user = structuredClone(this.store.login(options.username ?? '', options.password ?? ''));
+    await this.ownerReady();
+    return user;
   }
 
   async logout(): Promise<void> {
@@ -69,19 +78,20 @@ export class JMessageWeb extends StandinPlugin implements JMessagePlugin {
   async getMyInfo(): Promise<{ user: JMUserInfo | null }> {
     this.begin('getMyInfo');
     this.ready();
+    if (this.store.current !== null) await this.ownerReady();
     const me = this.store.current;
     return { user: me === null ? null : structuredClone(this.store.profile(me)) };
   }
 
   async getUserInfo(options: { username: string; appKey?: string }): Promise<JMUserInfo> {
     this.begin('getUserInfo', options);
-    this.session();
+    await this.ownerReady();
     return structuredClone(this.store.profile(this.name(options.username)));
   }
 
   async updateMyInfo(options: { nickname?: string; signature?: string }): Promise<void> {
     this.begin('updateMyInfo', options);
-    const me = this.session();
+    const me = await this.ownerReady();
     const changes: Partial<JMUserInfo> = {};
     if (options.nickname !== undefined) changes.nickname = options.nickname;
     if (options.signature !== undefined) changes.signature = options.signature;
@@ -90,7 +100,7 @@ export class JMessageWeb extends StandinPlugin implements JMessagePlugin {
 
   async updateMyAvatar(options: { imgPath: string }): Promise<void> {
     this.begin('updateMyAvatar', options);
-    const me = this.session();
+    const me = await this.ownerReady();
     if (!options.imgPath) throw new StandinError('invalid_param', '头像文件路径为空');
     this.store.updateProfile(me, { avatarThumbPath: options.imgPath });
   }
@@ -100,43 +110,43 @@ export class JMessageWeb extends StandinPlugin implements JMessagePlugin {
     appKey: string;
   }): Promise<{ username: string; appKey: string; filePath: string }> {
     this.begin('downloadThumbUserAvatar', options);
-    this.session();
+    await this.ownerReady();
     const user = this.store.profile(this.name(options.username));
     return { username: user.username, appKey: options.appKey ?? '', filePath: user.avatarThumbPath };
   }
 
   async createConversation(options: { target: JMSingle }): Promise<JMConversationInfo> {
     this.begin('createConversation', options);
-    const me = this.session();
+    const me = await this.ownerReady();
     return this.store.info(this.store.conversation(me, this.peerOf(options.target), true)!);
   }
 
   async getConversations(): Promise<{ conversations: JMConversationInfo[] }> {
     this.begin('getConversations');
-    return { conversations: this.store.conversations(this.session()) };
+    return { conversations: this.store.conversations(await this.ownerReady()) };
   }
 
   async resetUnreadMessageCount(options: { target: JMSingle }): Promise<void> {
     this.begin('resetUnreadMessageCount', options);
-    const conv = this.store.conversation(this.session(), this.peerOf(options.target), false);
+    const conv = this.store.conversation(await this.ownerReady(), this.peerOf(options.target), false);
     if (conv) conv.unreadCount = 0;
   }
 
   async getAllUnreadCount(): Promise<{ count: number }> {
     this.begin('getAllUnreadCount');
-    return { count: this.store.unreadTotal(this.session()) };
+    return { count: this.store.unreadTotal(await this.ownerReady()) };
   }
 
   async getHistoryMessages(options: JMHistoryRequest): Promise<{ messages: JMMessage[] }> {
     this.begin('getHistoryMessages', options);
-    const me = this.session();
+    const me = await this.ownerReady();
     const peer = this.peerOf(options.target);
     return { messages: this.store.history(me, peer, options.from, options.limit, options.isDescend) };
   }
 
   async sendTextMessage(options: { target: JMSingle; text: string }): Promise<JMTextMessage> {
     this.begin('sendTextMessage', options);
-    const me = this.session();
+    const me = await this.ownerReady();
     const peer = this.peerOf(options.target);
     if (typeof options.text !== 'string') throw new StandinError('invalid_param', '消息内容为空');
     return this.sent(this.store.add(me, peer, { type: 'text', text: options.text }, true)) as JMTextMessage;
@@ -144,7 +154,7 @@ export class JMessageWeb extends StandinPlugin implements JMessagePlugin {
 
   async sendVoiceMessage(options: { target: JMSingle; path: string }): Promise<JMVoiceMessage> {
     this.begin('sendVoiceMessage', options);
-    const me = this.session();
+    const me = await this.ownerReady();
     const peer = this.peerOf(options.target);
     if (!options.path) throw new StandinError('invalid_param', '语音文件路径为空');
     const duration =
@@ -224,6 +234,7 @@ export class JMessageWeb extends StandinPlugin implements JMessagePlugin {
     this.replyDelayMs = 800;
     this.voiceProbeTimeoutMs = 1500;
     this.voiceDurations.clear();
+    this.worlds.clear();
   }
 
   private ready(): void {
@@ -233,6 +244,19 @@ export class JMessageWeb extends StandinPlugin implements JMessagePlugin {
   private session(): string {
     this.ready();
     return this.store.owner();
+  }
+
+  /** The logged-in user, once the stand-in world of that user has been read (when there is one). */
+  private async ownerReady(): Promise<string> {
+    const owner = this.session();
+    if (this.worldBase === '') return owner;
+    let loading = this.worlds.get(owner);
+    if (!loading) {
+      loading = loadWorld(this.store, this.worldBase, owner);
+      this.worlds.set(owner, loading);
+    }
+    await loading;
+    return owner;
   }
 
   private name(username: string | undefined): string {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { secVerifyLayout } from '../../pages/login/sec_verify_layout';
 import { getStandin } from '../standins';
 import { SecVerify } from '.';
 
@@ -41,6 +42,38 @@ describe('SecVerify stand-in', () => {
     fireEvent.click(screen.getByTestId('secverify-login'));
     await expect(verify).resolves.toMatchObject({ result: { opToken: 'standin-op-token' } });
     expect(sv.pageOpen).toBe(false);
+  });
+
+  it.each([
+    [
+      'android',
+      false,
+      { title: '一键登录', login: '本机号码一键登录', other: '其他方式登录', ticked: true, privacy: '登录即同意《中国移动服务协议》并授权获取本机号码', links: [] as string[] },
+    ],
+    [
+      'ios',
+      true,
+      {
+        title: '一键验证',
+        login: '登陆',
+        other: '切换手机号',
+        ticked: false,
+        privacy: '登录即同意《中国移动服务协议》、《服务协议》、《百度协议》并授权秒验珀岚获取本机号码',
+        links: ['《服务协议》', '《百度协议》'],
+      },
+    ],
+  ])('draws the %s layout: its texts, links and first state of the agreement box', async (_look, ios, want) => {
+    await SecVerify.setPortraitLayout({ layout: secVerifyLayout(ios) });
+    const verify = SecVerify.verify();
+    const page = await screen.findByTestId('secverify-page');
+    expect(page).toHaveAttribute('aria-label', want.title);
+    expect(screen.getByTestId('secverify-login')).toHaveTextContent(want.login);
+    expect(screen.getByTestId('secverify-other')).toHaveTextContent(want.other);
+    expect((screen.getByTestId('secverify-check') as HTMLInputElement).checked).toBe(want.ticked);
+    expect(screen.getByTestId('secverify-privacy')).toHaveTextContent(want.privacy);
+    expect(screen.queryAllByTestId('secverify-link').map((a) => a.textContent)).toEqual(want.links);
+    fireEvent.click(screen.getByTestId('secverify-other'));
+    await expect(verify).resolves.toEqual({ result: { otherLogin: true } });
   });
 
   it('answers scripted outcomes at once, without the page', async () => {

@@ -1,11 +1,12 @@
 import { StandinPlugin } from '../standin_base';
-import { button, el, openSheet, type SheetHandle } from '../standin_sheet';
+import { openSheet, type SheetHandle } from '../standin_sheet';
 import type {
   SecVerifyAnswer,
   SecVerifyLayout,
   SecVerifyPlugin,
   SecVerifyResult,
 } from './definitions';
+import { carrierPage } from './standin_page';
 
 /** The carrier token the stand-in hands out after "本机号码一键登录". */
 export const STANDIN_OP_TOKEN = 'standin-op-token';
@@ -41,8 +42,10 @@ function answerOf(outcome: SecVerifyOutcome): SecVerifyAnswer<SecVerifyResult> {
 /**
  * Browser stand-in. One-tap login is supported and pre-verification succeeds
  * with an empty result. `verify` answers a scripted outcome at once, or else
- * shows a carrier-style page over the app with the masked number, the
- * "本机号码一键登录" button, "其他方式登录" and a close button. Unless
+ * shows a carrier-style page over the app with the masked number, the login
+ * button, the switch link, the agreement box and line and a close button,
+ * worded and ticked as the portrait layout says (Android's look when none
+ * was set). Unless
  * `autoFinishOauthPage` was given true, the page stays until `finshOauthPage`.
  */
 export class SecVerifyWeb extends StandinPlugin implements SecVerifyPlugin {
@@ -183,52 +186,17 @@ export class SecVerifyWeb extends StandinPlugin implements SecVerifyPlugin {
         this.pending = null;
         resolve(action);
       };
-      const check = el('input', { testId: 'secverify-check' });
-      check.type = 'checkbox';
-      check.checked = true;
-      const hint = el('div', { testId: 'secverify-hint', style: { color: '#F56C6C', fontSize: '12px', minHeight: '16px' } });
-      const tryLogin = () => {
-        if (check.checked) act('login');
-        else hint.textContent = '请阅读并勾选隐私协议';
-      };
-      const logo = el('div', {
-        text: '珀岚',
-        style: {
-          width: '64px',
-          height: '64px',
-          borderRadius: '16px',
-          background: '#3D7EFF',
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontWeight: 'bold',
-        },
-      });
-      const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '14px', padding: '40px 30px 0' };
+      const page = carrierPage(this.portraitLayout, this.maskedNumber, act);
       this.page = openSheet({
         testId: 'secverify-page',
         title: this.title(),
         onClose: () => act('close'),
-        body: [
-          el('div', { style: column }, [
-            logo,
-            el('div', { text: this.maskedNumber, testId: 'secverify-number', style: { fontSize: '26px', fontWeight: 'bold' } }),
-            el('div', { text: '中国移动提供认证服务', style: { fontSize: '12px', color: '#909399' } }),
-            button('本机号码一键登录', 'secverify-login', tryLogin, true),
-            button('其他方式登录', 'secverify-other', () => act('other')),
-            hint,
-            el('label', { style: { display: 'flex', gap: '6px', fontSize: '12px', color: '#909399' } }, [
-              check,
-              el('span', { text: '登录即同意《中国移动服务协议》并授权获取本机号码' }),
-            ]),
-          ]),
-        ],
+        body: page.body,
       });
       this.pending = (action) => {
         if (action !== 'login') return act(action);
-        check.checked = true;
-        tryLogin();
+        page.tick();
+        page.tryLogin();
       };
     });
   }

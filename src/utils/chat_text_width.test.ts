@@ -1,0 +1,40 @@
+import { chatTextWidth, expressionCorrection } from './chat_text_width';
+import { Utils } from './utils';
+
+describe('the expression correction', () => {
+  it.each([
+    ['', 0],
+    ['没有括号', 0],
+    ['[微笑]', 20.5],
+    ['[微笑][微笑]', 41],
+    ['[色]', 5],
+    ['[[微笑]', 20.5],
+    ['[微笑', 0],
+    ['微笑]', 0],
+    ['[不存在]', 0],
+  ])('%j corrects by %d', (text, correction) => {
+    expect(Utils.getContent(text)).toBe(correction);
+    expect(expressionCorrection(text)).toBe(correction);
+  });
+});
+
+describe('the bubble width on a 375-wide screen (maximum 219)', () => {
+  beforeAll(() => {
+    Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
+  });
+
+  it.each([
+    [219, 219],
+    [300, 219],
+    [160, 219],
+    [159, 199],
+    [0, 40],
+  ])('a corrected width of %d gives %d', (w, width) => {
+    expect(chatTextWidth('x', () => w)).toBe(width);
+  });
+
+  it('subtracts the correction of the codes it holds', () => {
+    // 100 measured, 20.5 for [微笑]: 79.5 + 40.
+    expect(chatTextWidth('a[微笑]', () => 100)).toBe(119.5);
+  });
+});

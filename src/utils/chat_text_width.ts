@@ -1,0 +1,66 @@
+import { Constant } from '../common/constant';
+import { ExpressionData } from '../common/expression_data';
+
+/**
+ * The width the bubble saves because it draws known codes as 20 × 20 images
+ * instead of their characters: 5 for a code of 3 units, 40 for one of 5,
+ * 20.5 for any other length.
+ */
+export function expressionCorrection(text: string): number {
+  if (ExpressionData.expressionKV.size === 0) ExpressionData.init();
+  let three = 0;
+  let other = 0;
+  let five = 0;
+  let open = false;
+  let name = '';
+  for (const ch of Array.from(text ?? '')) {
+    if (ch === '[') {
+      open = true;
+      name = '';
+    } else if (ch === ']' && open) {
+      const code = `[${name}]`;
+      if (ExpressionData.expressionKV.has(code)) {
+        if (code.length === 3) three++;
+        else if (code.length === 5) five++;
+        else other++;
+      }
+      open = false;
+      name = '';
+    } else if (open) {
+      name += ch;
+    }
+  }
+  return (three * 10) / 2 + (other * 41) / 2 + (five * 80) / 2;
+}
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+/** Width of `text` on one line in the default font at 16. */
+export function singleLineWidth(text: string): number {
+  if (canvas === undefined) {
+    try {
+      canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      canvas = null;
+    }
+    if (canvas) {
+      const family = typeof getComputedStyle === 'undefined' ? '' : getComputedStyle(document.body).fontFamily;
+      canvas.font = `16px ${family || 'sans-serif'}`;
+    }
+  }
+  if (canvas) return canvas.measureText(text).width;
+  // Without a canvas (tests): wide characters 16, others 8.8.
+  let w = 0;
+  for (const ch of Array.from(text)) w += /[\u1100-\uFFDC\u{1F000}-\u{1FFFF}]/u.test(ch) ? 16 : 8.8;
+  return w;
+}
+
+/** A text bubble's width: below 200, or the full maximum. */
+export function chatTextWidth(text: string, measure: (t: string) => number = singleLineWidth): number {
+  const c = expressionCorrection(text);
+  const w = measure(text ?? '');
+  const m = Constant.chatTextMaxWith;
+  if (w - c >= m) return m;
+  const v = w - c + 40;
+  return v >= 200 ? m : v;
+}

@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { NetworkImage } from './network_image';
+
+const placeholder = <span data-testid="placeholder" />;
+
+describe('NetworkImage', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('fades the image in once loaded; keepPlaceholder %s leaves %i placeholder', (keepPlaceholder, left) => {
+    render(<NetworkImage url="http://img.test/a.jpg" placeholder={placeholder} keepPlaceholder={keepPlaceholder} testId="net" />);
+    const img = screen.getByTestId('net');
+    expect(img).toHaveClass('ks-network-image');
+    expect(img).not.toHaveClass('ks-network-image-loaded');
+    expect(screen.getByTestId('placeholder')).toBeInTheDocument();
+    fireEvent.load(img);
+    expect(img).toHaveClass('ks-network-image-loaded');
+    expect(screen.queryAllByTestId('placeholder')).toHaveLength(left);
+  });
+
+  it('leaves the placeholder alone after a failure, and starts over for a new address', () => {
+    const { rerender } = render(<NetworkImage url="http://img.test/broken.jpg" placeholder={placeholder} testId="net" />);
+    fireEvent.error(screen.getByTestId('net'));
+    expect(screen.queryByTestId('net')).toBeNull();
+    expect(screen.getByTestId('placeholder')).toBeInTheDocument();
+    rerender(<NetworkImage url="http://img.test/b.jpg" placeholder={placeholder} testId="net" />);
+    expect(screen.getByTestId('net')).toHaveAttribute('src', 'http://img.test/b.jpg');
+    rerender(<NetworkImage url={undefined} placeholder={placeholder} testId="net" />);
+    expect(screen.queryByTestId('net')).toBeNull();
+  });
+
+  it('loads lazily only when asked', () => {
+    render(<NetworkImage url="http://img.test/a.jpg" placeholder={placeholder} lazy width={40} height={40} testId="net" />);
+    expect(screen.getByTestId('net')).toHaveAttribute('loading', 'lazy');
+    expect(screen.getByTestId('net')).toHaveAttribute('decoding', 'async');
+  });
+});

@@ -1,0 +1,54 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import './network_image.css';
+
+export interface NetworkImageProps {
+  /** The image's address; without one only the placeholder shows. */
+  url: string | undefined;
+  /** Shown while the image loads, after it failed and without an address. */
+  placeholder: ReactNode;
+  /** Keep the placeholder beneath the loaded image (layered views) instead of taking it away. */
+  keepPlaceholder?: boolean;
+  /** Classes of the image element, beside the view's own fade classes. */
+  className?: string;
+  style?: CSSProperties;
+  width?: number;
+  height?: number;
+  /** Load only when the image nears the viewport, decoding off the main thread (long lists). */
+  lazy?: boolean;
+  testId?: string;
+}
+
+/**
+ * A network image (kept by the web view's HTTP cache) that fades in once
+ * loaded over its placeholder; a failed one leaves the placeholder alone.
+ * A new address starts over.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  if (!props.url) return <>{props.placeholder}</>;
+  return <LoadingImage key={props.url} {...props} url={props.url} />;
+}
+
+function LoadingImage({ url, placeholder, keepPlaceholder = false, className, style, width, height, lazy = false, testId }: NetworkImageProps & { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const classes = ['ks-network-image', state === 'loaded' ? 'ks-network-image-loaded' : '', className ?? ''].filter(Boolean).join(' ');
+  return (
+    <>
+      {(keepPlaceholder || state !== 'loaded') && placeholder}
+      {state !== 'failed' && (
+        <img
+          className={classes}
+          src={url}
+          alt=""
+          draggable={false}
+          style={style}
+          width={width}
+          height={height}
+          {...(lazy ? { loading: 'lazy' as const, decoding: 'async' as const } : {})}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          data-testid={testId}
+        />
+      )}
+    </>
+  );
+}

@@ -217,6 +217,38 @@ describe.each(looks)('moments on %s', (look) => {
     await phone.context.close();
   });
 
+  it('shows the "动态" notices with their dots and opens the post of one, which then is read', async () => {
+    const phone = await loggedIn(look);
+    const { page } = phone;
+    await page.getByText('消息', { exact: true }).click();
+    await page.getByTestId('msg-tab-dynamic').click();
+    const rows = page.locator('[data-testid="dynamic-notice-list"] [data-testid="notice-row"]');
+    await rows.first().waitFor();
+    await expect.poll(() => rows.count()).toBe(10);
+    await expect.poll(() => page.locator('[data-testid="dynamic-notice-list"] [data-testid="notice-dot"]').count()).toBe(3);
+    await expect(rows.first().locator('.ks-notice-line').textContent()).resolves.toBe('回复了你的评论');
+    await shot(phone, 'notices');
+    const texts = await rows.locator('.ks-notice-line').allTextContents();
+    expect(new Set(texts)).toEqual(new Set(['赞了你的动态', '评论了你的动态', '回复了你的评论']));
+
+    await standIn.clearRequests();
+    await rows.first().locator('.ks-notice-name').click();
+    await page.getByTestId('dynamic-details').waitFor();
+    await page.getByTestId('comment-row').first().waitFor();
+    const read = await queries('/v1/dynamic_read');
+    expect(read).toHaveLength(1);
+    const did = (await queries('/v1/dmc_detail'))[0].did;
+    await shot(phone, 'notice-post');
+    await page.getByTestId('dynamic-details-back').click();
+    await page.getByTestId('dynamic-details').waitFor({ state: 'detached' });
+    await expect.poll(() => rows.first().getByTestId('notice-dot').count()).toBe(0);
+    await expect.poll(async () => (await queries('/v1/check_new_info')).length).toBeGreaterThan(0);
+    const notices = await (await fetch(`${apiUrl}/v1/reply_me?${new URLSearchParams({ page: '1', limit: '10', projectId: '1', token: String((await standIn.session(me)).baseInfo.token) })}`, { method: 'POST' })).json();
+    const first = notices.data.list[0];
+    expect([String(first.id), String(first.dmc_info.id), first.is_read]).toEqual([read[0].reply_id, did, 1]);
+    await phone.context.close();
+  });
+
   it('offers the one-key follow for an empty "关注" feed and shows the followed users’ posts after it', async () => {
     const { relations } = await standIn.state<State>();
     for (const uid of relations.follows) await asMe('/v1/follow', { uid });

@@ -95,7 +95,7 @@ const zoomOnScreen = (page: Page) =>
 
 /** Small PNG files for the report's evidence (the app's own images). */
 function evidence() {
-  return ['logo', 'u_guanzhu'].map((name) => `public/assets/images/${name}.png`);
+  return ['logo', 'u_guanzhu'].map((name) => `public/assets/images/${name}.webp`);
 }
 
 beforeEach(() => standIn.reset());

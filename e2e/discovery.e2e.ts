@@ -15,6 +15,12 @@ async function loggedIn(look: Look, account = '13800138000'): Promise<Phone> {
 
 const cardsOf = (page: Page, list: string) => page.locator(`[data-testid="${list}"] [data-testid="user-card"]`);
 
+/** How many rows a list holds, drawn or not (a virtualised list draws only those near the screen). */
+async function listed(page: Page, list: string): Promise<number> {
+  const row = page.locator(`[data-testid="${list}"] [role="listitem"]`).first();
+  return (await row.count()) === 0 ? 0 : Number(await row.getAttribute('aria-setsize'));
+}
+
 async function tapTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
 }
@@ -42,7 +48,7 @@ describe.each(looks)('discovery on %s', (look) => {
     const { page } = phone;
     const cards = cardsOf(page, 'recommend-list');
     await cards.first().waitFor();
-    await expect.poll(() => cards.count()).toBe(10);
+    await expect.poll(() => listed(page, 'recommend-list')).toBe(10);
     await page.locator('[data-testid="recommend-list"] [data-testid="user-card-photo"]').first().evaluate(
       (img: HTMLImageElement) => img.decode().catch(() => undefined),
     );
@@ -51,7 +57,9 @@ describe.each(looks)('discovery on %s', (look) => {
     const first = queryOf((await standIn.requests('/v1/home_list'))[0]);
     expect(first).toMatchObject({ page: '1', limit: '10', sex: '1', job: '0' });
     await scrollToEnd(page, 'recommend-list');
-    await expect.poll(() => cards.count()).toBe(20);
+    await expect.poll(() => listed(page, 'recommend-list')).toBe(20);
+    // the next page's first card is drawn under the old end
+    await page.locator('[data-testid="recommend-list"] [aria-posinset="11"] [data-testid="user-card"]').waitFor();
     const pages = (await standIn.requests('/v1/home_list')).map((r) => queryOf(r).page);
     expect(pages).toEqual(['1', '2']);
     await phone.context.close();
@@ -114,7 +122,7 @@ describe.each(looks)('discovery on %s', (look) => {
     await tapTab(page, '关注');
     const rows = page.locator('[data-testid="focus-list"] [data-testid="user-row"]');
     await rows.first().waitFor();
-    await expect.poll(() => rows.count()).toBe(10);
+    await expect.poll(() => listed(page, 'focus-list')).toBe(10);
     await quiet(page);
     await screenshot(phone, 'home-focus');
     await tapTab(page, '推荐');
@@ -131,14 +139,13 @@ describe.each(looks)('discovery on %s', (look) => {
     await sheet.waitFor();
     const rows = sheet.getByTestId('user-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
-    const offered = await rows.count();
+    const offered = await listed(page, 'yjgz-list');
     await quiet(page);
     await screenshot(phone, 'one-key-follow');
     await page.getByTestId('yjgz-all').click();
     await page.getByText('已关注全部').waitFor();
     await sheet.waitFor({ state: 'detached' });
-    const focus = page.locator('[data-testid="focus-list"] [data-testid="user-row"]');
-    await expect.poll(() => focus.count()).toBe(Math.min(offered, 10));
+    await expect.poll(() => listed(page, 'focus-list')).toBe(Math.min(offered, 10));
     expect((await standIn.requests('/v1/follow')).length).toBe(offered);
     await phone.context.close();
   });

@@ -157,7 +157,7 @@ describe.each(looks)('on %s', (look) => {
     await page.getByTestId('avatar').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('head-upload').click();
-    await (await chooser).setFiles('public/assets/images/logo.png');
+    await (await chooser).setFiles('public/assets/images/logo.webp');
     await page.getByTestId('avatar-picture').waitFor();
     await page.getByPlaceholder('请输入昵称').fill('慢慢');
     for (const row of ['birthday-row', 'city-row']) {

@@ -9,7 +9,7 @@ import { closeBrowser, newPhone, openApp, screenshot, type Look, type Phone } fr
 afterAll(closeBrowser);
 
 const looks: Look[] = ['android', 'ios'];
-const avatarFile = 'public/assets/images/logo.png';
+const avatarFile = 'public/assets/images/logo.webp';
 
 /** The test build's route hook (installed at start-up outside production builds). */
 type Navigate = (path: string, params?: Record<string, string>) => void;

@@ -76,7 +76,7 @@ describe.each(looks)('the me tab on %s', (look) => {
     const before = await page.getByTestId('photo-cell').count();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('mine-upload').click();
-    await (await chooser).setFiles(['public/assets/images/logo.png', 'public/assets/images/aboutme.png']);
+    await (await chooser).setFiles(['public/assets/images/logo.webp', 'public/assets/images/aboutme.webp']);
     await expect.poll(() => page.getByTestId('photo-cell').count()).toBe(before + 2);
     const added = (await standIn.requests('/v1/add_img')).map(queryOf);
     expect(added).toHaveLength(1);

@@ -1,10 +1,14 @@
-// Renders assets-src/images/*.svg to public/assets/images/*.png at 3x and writes
-// src/widgets/asset_catalog.ts with each image's design size.
+// Renders assets-src/images/*.svg at 3x to WebP under public/assets/images/ (Android's
+// WebView and iOS 15+ WKWebView, all Capacitor 8 supports, show WebP), the smallest of the
+// lossless, near-lossless and quality-80 encodings; writes
+// src/widgets/asset_catalog.ts with each image's design size, and renders the favicon
+// (public/favicon.png, 64 px) from logo.svg.
 // Run: node scripts/render_images.mjs (needs the WenQuanYi Micro Hei font for the labels).
-import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const srcDir = join(root, 'assets-src/images');
@@ -17,25 +21,35 @@ if (!existsSync(fontFile)) {
   process.exit(1);
 }
 
+const font = {
+  fontFiles: [fontFile],
+  loadSystemFonts: false,
+  defaultFontFamily: 'WenQuanYi Micro Hei',
+  sansSerifFamily: 'WenQuanYi Micro Hei',
+};
+
+function render(svg, width) {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font, shapeRendering: 2, textRendering: 1 }).render().asPng();
+}
+
 const catalog = [];
+const written = new Set();
 for (const file of readdirSync(srcDir).filter((f) => f.endsWith('.svg')).sort()) {
   const name = basename(file, '.svg');
   const svg = readFileSync(join(srcDir, file), 'utf8');
   const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
   const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1]);
   if (!width || !height) throw new Error(`${file}: the svg element needs width and height`);
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: Math.round(width * scale) },
-    font: {
-      fontFiles: [fontFile],
-      loadSystemFonts: false,
-      defaultFontFamily: 'WenQuanYi Micro Hei',
-      sansSerifFamily: 'WenQuanYi Micro Hei',
-    },
-    shapeRendering: 2,
-    textRendering: 1,
-  });
-  writeFileSync(join(outDir, `${name}.png`), resvg.render().asPng());
+  const png = render(svg, Math.round(width * scale));
+  // The smallest of lossless, near-lossless and quality-80 WebP: flat drawings and text stay
+  // lossless or nearly, soft gradients and large fills take the lossy form.
+  const candidates = await Promise.all([
+    sharp(png).webp({ lossless: true, effort: 6 }).toBuffer(),
+    sharp(png).webp({ nearLossless: true, quality: 60, effort: 6 }).toBuffer(),
+    sharp(png).webp({ quality: 80, alphaQuality: 90, smartSubsample: true, effort: 6 }).toBuffer(),
+  ]);
+  writeFileSync(join(outDir, `${name}.webp`), candidates.reduce((a, b) => (b.length < a.length ? b : a)));
+  written.add(`${name}.webp`);
   catalog.push(`  ${name}: { width: ${width}, height: ${height} },`);
 }
 
@@ -49,4 +63,14 @@ ${catalog.join('\n')}
 export type AssetName = keyof typeof assetCatalog;
 `,
 );
-console.log(`rendered ${catalog.length} images`);
+// Earlier renders: PNGs of today's sources and WebPs whose source is gone (other files, such as
+// the chat expressions, are not this script's).
+const sources = new Set(catalog.map((line) => line.trim().split(':')[0]));
+for (const file of readdirSync(outDir)) {
+  const png = file.endsWith('.png') && sources.has(basename(file, '.png'));
+  if (png || (file.endsWith('.webp') && !written.has(file))) rmSync(join(outDir, file));
+}
+
+const favicon = render(readFileSync(join(srcDir, 'logo.svg'), 'utf8'), 64);
+await sharp(favicon).png({ compressionLevel: 9, effort: 10 }).toFile(join(root, 'public/favicon.png'));
+console.log(`rendered ${catalog.length} images and the favicon`);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The discovery lists' queries exactly as the app sends them.
 import { describe, expect, it } from 'vitest';
-import { call, withFreshServer } from './test_support.ts';
+import { call, control, withFreshServer } from './test_support.ts';
 
 let url: string;
 let token: string;
@@ -40,5 +40,18 @@ describe('the app\'s list queries', () => {
     const rows = (await call(url, '/v1/my_follow', { page: 1, limit: 1000 }, token)).data;
     expect(typeof rows.page).toBe('string');
     expect(rows.list.some((r: { user_info: Card }) => r.user_info.uid === target.uid && r.user_info.is_follow === 1)).toBe(true);
+  });
+});
+
+describe('a crowd for long-list benchmarks', () => {
+  it('recommends the further users after the seeded ones and keeps the seeded world', async () => {
+    const uids = async () => (await call(url, '/v1/home_list', { page: 1, limit: 1000, ...unrestricted }, token)).data.list.map((c: Card) => c.uid);
+    const seeded: string[] = await uids();
+    await control(url, '/reset', { crowd: 40 });
+    const crowded: string[] = await uids();
+    expect(crowded).toHaveLength(seeded.length + 40);
+    const seededOthers = seeded.filter((uid) => Number(uid) >= 100010);
+    expect(crowded.slice(0, seededOthers.length)).toEqual(seededOthers);
+    expect(crowded.slice(seededOthers.length, seededOthers.length + 40).every((uid) => Number(uid) >= 200000)).toBe(true);
   });
 });

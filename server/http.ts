@@ -52,12 +52,12 @@ export class StandIn {
     this.store = this.freshStore();
   }
 
-  freshStore(seed = this.env.seed): Store {
-    return seedStore({ seed, imAppKey: this.env.imAppKey });
+  freshStore(seed = this.env.seed, crowd = 0): Store {
+    return seedStore({ seed, imAppKey: this.env.imAppKey, crowd });
   }
 
-  reset(seed?: number): void {
-    this.store = this.freshStore(seed);
+  reset(seed?: number, crowd?: number): void {
+    this.store = this.freshStore(seed, crowd);
     this.requests.length = 0;
     this.scripts.length = 0;
   }

@@ -24,6 +24,8 @@ export interface SeedOptions {
   seed?: number;
   now?: number;
   imAppKey?: string;
+  /** Further plain users after the seeded world (benchmarks of long lists); the seeded world stays the same. */
+  crowd?: number;
 }
 
 interface Draft {
@@ -217,7 +219,25 @@ export function seedStore(options: SeedOptions = {}): Store {
 
   // Test accounts come last, so the first pages look like the real service.
   const testUids: string[] = Object.values(t).map((a) => a.uid);
-  store.recommendOrder = [...rng.shuffle(others.map((u) => u.uid)), ...testUids.filter((uid) => uid !== t.banned.uid)];
+  const recommended = rng.shuffle(others.map((u) => u.uid));
+  const crowd = Array.from({ length: options.crowd ?? 0 }, (_, i) => {
+    const account = randomAccount(rng, taken);
+    taken.add(account);
+    return createUser(store, appKey, {
+      uid: String(200000 + i),
+      account,
+      nickname: `${names[i % names.length]}${Math.floor(i / names.length) + 1}`,
+      city: rng.pick(CITIES),
+      withIm: rng.chance(0.85),
+      vipDays: 0,
+      newcomer: false,
+    }, now);
+  });
+  store.recommendOrder = [
+    ...recommended,
+    ...crowd.map((u) => u.uid),
+    ...testUids.filter((uid) => uid !== t.banned.uid),
+  ];
   seedReplies(store, t.main.uid, others, options.seed ?? DEFAULT_SEED, now);
   return store;
 }

@@ -2,14 +2,24 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';
 import './styles/navigator.css';
-import { installStandinHooks } from './platform/standins';
-import { installRouteTestHook } from './routers/route_test_hook';
 import { main } from './start_up';
 
 // Every build but production mounts each screen twice on start, so work that a
 // screen begins without ending it on unmount shows up while developing.
 const strict = import.meta.env.MODE !== 'production';
 
-installStandinHooks();
-installRouteTestHook();
-void main((app) => createRoot(document.getElementById('root')!).render(strict ? <StrictMode>{app}</StrictMode> : app));
+async function boot(): Promise<void> {
+  // Builds other than production carry the stand-ins' test hooks, set up before the app's first
+  // plugin call; the literal MODE test drops them and their imports from production builds.
+  if (import.meta.env.MODE !== 'production') {
+    const [{ installStandinHooks }, { installRouteTestHook }] = await Promise.all([
+      import('./platform/standins'),
+      import('./routers/route_test_hook'),
+    ]);
+    installStandinHooks();
+    installRouteTestHook();
+  }
+  await main((app) => createRoot(document.getElementById('root')!).render(strict ? <StrictMode>{app}</StrictMode> : app));
+}
+
+void boot();

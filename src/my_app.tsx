@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Api } from './common/api';
-import { LoginMainPage } from './pages/login/login_main_page';
 import { MainTabBarPage } from './pages/main/main_tab_bar_page';
 import { AppShell } from './platform/app_shell';
 import { AppRouter } from './routers/app_router';
 import { Application } from './routers/application';
+import { LoginMainPage } from './routers/lazy_pages';
 import { NavigatorState, NavigatorView, NavKey } from './routers/navigator';
 import { routeTable } from './routers/route_handlers';
 import { Routers } from './routers/routers';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Api } from './common/api';
-import { buglyStandin } from './platform/bugly';
-import { jmessageStandin } from './platform/jmessage';
-import { mobPushStandin } from './platform/mob_push';
+import { buglyStandin } from './platform/bugly/web';
+import { jmessageStandin } from './platform/jmessage/web';
+import { mobPushStandin } from './platform/mob_push/web';
 import { resetStandins } from './platform/standins';
-import { umengStandin } from './platform/umeng';
+import { umengStandin } from './platform/umeng/web';
 import { NavKey } from './routers/navigator';
 import { main, readCity } from './start_up';
 import { configAnswer, resetGlobals, serveByPath, settle } from './test/shell_helpers';
@@ -121,16 +121,49 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('reads the twenty session values in order, asks for the process status, then reads the city', async () => {
-    record(LocalDataUtils, [...sessionReads.filter((n) => n in LocalDataUtils), 'getCityName', 'getProvinceName']);
-    record(ScreeningDataUtils, sessionReads.filter((n) => n in ScreeningDataUtils));
+  it('asks for every stored value at once, then fills Api in start-up order: the session, the process status, the city', async () => {
+    await LocalDataUtils.setUserToken('TK');
+    await LocalDataUtils.setCityName('深圳市');
+    const reads = [...sessionReads, 'getCityName', 'getProvinceName'];
+    // The store answers the first read last.
+    for (const [target, names] of [
+      [LocalDataUtils, reads.filter((n) => n in LocalDataUtils)],
+      [ScreeningDataUtils, reads.filter((n) => n in ScreeningDataUtils)],
+    ] as const) {
+      for (const name of names) {
+        const original = (target as unknown as Record<string, () => Promise<unknown>>)[name].bind(target);
+        vi.spyOn(target as unknown as Record<string, () => Promise<unknown>>, name).mockImplementation(() => {
+          log.push(name);
+          return new Promise((resolve) => setTimeout(() => resolve(original()), 2 * (reads.length - reads.indexOf(name))));
+        });
+      }
+    }
     record(CommonRequestUtils, ['sendGetSysConfigInfo'], () => 'config');
-    await start();
-    const upToConfig = log.slice(0, log.indexOf('config') + 1);
-    expect(upToConfig).toEqual([...sessionReads, 'config']);
-    const after = log.slice(upToConfig.length).filter((n) => n.startsWith('get') && n !== 'getUserToken');
-    expect(after.slice(0, 2)).toEqual(['getCityName', 'getProvinceName']);
-    expect(log.indexOf('getProvinceName')).toBeLessThan(log.indexOf('render'));
+    for (const field of ['token', 'isPushNotState', 'city'] as const) {
+      let value = Api[field];
+      Object.defineProperty(Api, field, {
+        configurable: true,
+        get: () => value,
+        set: (v) => {
+          log.push(`Api.${field}=${String(v)}`);
+          value = v;
+        },
+      });
+    }
+    try {
+      await start();
+    } finally {
+      for (const field of ['token', 'isPushNotState', 'city'] as const) {
+        const value = Api[field];
+        Object.defineProperty(Api, field, { configurable: true, writable: true, value });
+      }
+    }
+    // Up to the root view; reads after the session was applied (the request manager's token) don't count.
+    const applied = log.findIndex((n) => n.startsWith('Api.'));
+    const order = log
+      .slice(0, log.indexOf('render') + 1)
+      .filter((n, i) => (reads.includes(n) && i < applied) || n.startsWith('Api.') || n === 'config' || n === 'render');
+    expect(order).toEqual([...reads, 'Api.token=TK', 'Api.isPushNotState=false', 'config', 'Api.city=深圳市', 'render']);
   });
 
   it('fills Api from the store', async () => {

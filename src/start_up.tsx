@@ -7,6 +7,7 @@ import { Bugly } from './platform/bugly';
 import { JMessage } from './platform/jmessage';
 import { MobPush } from './platform/mob_push';
 import { Umeng } from './platform/umeng';
+import { loadLoginMainPage } from './routers/lazy_pages';
 import { NavKey } from './routers/navigator';
 import { CommonRequestUtils } from './utils/common_request_utils';
 import { debugLog, logFailure } from './utils/debug_log';
@@ -22,34 +23,69 @@ function channel(): string {
   return Utils.isIOS() ? 'appStore' : Constant.channel;
 }
 
-/** Copies the stored session into `Api`, one value after the other. */
-export async function readSession(): Promise<void> {
-  Api.token = await LocalDataUtils.getUserToken();
-  Api.uid = await LocalDataUtils.getUserUid();
-  Api.nickName = await LocalDataUtils.getUserNickName();
-  Api.headerUrl = await LocalDataUtils.getUserHeadPortraits();
-  Api.cityCode = await LocalDataUtils.getCityCode();
-  Api.isFirst = await LocalDataUtils.getPrivacy();
-  Api.account = await LocalDataUtils.getUserAccount();
-  Api.jgImId = await LocalDataUtils.getJgImAppId();
-  Api.jgImToken = await LocalDataUtils.getJgImAppToken();
-  Api.hobby = await LocalDataUtils.getUserHobby();
-  Api.firstMessage = await LocalDataUtils.getFirstMessage();
-  Api.job = await ScreeningDataUtils.getJobScreen();
-  Api.characterStr = await ScreeningDataUtils.getCharacterStr();
-  Api.characterId = await ScreeningDataUtils.getCharacterId();
-  Api.minAge = await ScreeningDataUtils.getMinAge();
-  Api.maxAge = await ScreeningDataUtils.getMaxAge();
-  Api.isClickLogin = await LocalDataUtils.getIsClickLogin();
-  Api.firstOpenV2 = await LocalDataUtils.getFirstOpenV2();
-  Api.isOppoPushAlert = await LocalDataUtils.getOppoPushAlertKey();
-  Api.isPushNotState = await LocalDataUtils.getIsPushNotState();
+/** The stored values start-up reads, all asked for at once; `Api` takes them in start-up order. */
+function readStored() {
+  const L = LocalDataUtils;
+  const S = ScreeningDataUtils;
+  return {
+    session: Promise.all([
+      L.getUserToken(),
+      L.getUserUid(),
+      L.getUserNickName(),
+      L.getUserHeadPortraits(),
+      L.getCityCode(),
+      L.getPrivacy(),
+      L.getUserAccount(),
+      L.getJgImAppId(),
+      L.getJgImAppToken(),
+      L.getUserHobby(),
+      L.getFirstMessage(),
+      S.getJobScreen(),
+      S.getCharacterStr(),
+      S.getCharacterId(),
+      S.getMinAge(),
+      S.getMaxAge(),
+      L.getIsClickLogin(),
+      L.getFirstOpenV2(),
+      L.getOppoPushAlertKey(),
+      L.getIsPushNotState(),
+    ]),
+    city: Promise.all([L.getCityName(), L.getProvinceName()]),
+  };
+}
+
+type StoredSession = ReturnType<typeof readStored>;
+
+/** Copies the stored session into `Api`, in start-up order. */
+export async function readSession(stored: StoredSession = readStored()): Promise<void> {
+  const values = await stored.session;
+  [
+    Api.token,
+    Api.uid,
+    Api.nickName,
+    Api.headerUrl,
+    Api.cityCode,
+    Api.isFirst,
+    Api.account,
+    Api.jgImId,
+    Api.jgImToken,
+    Api.hobby,
+    Api.firstMessage,
+    Api.job,
+    Api.characterStr,
+    Api.characterId,
+    Api.minAge,
+    Api.maxAge,
+    Api.isClickLogin,
+    Api.firstOpenV2,
+    Api.isOppoPushAlert,
+    Api.isPushNotState,
+  ] = values;
 }
 
 /** "province-city", or the city alone when no province is stored. */
-export async function readCity(): Promise<void> {
-  const cityName = await LocalDataUtils.getCityName();
-  const provinceName = await LocalDataUtils.getProvinceName();
+export async function readCity(stored: StoredSession = readStored()): Promise<void> {
+  const [cityName, provinceName] = await stored.city;
   if (Utils.isEmptyString(provinceName)) {
     Api.city = cityName;
   } else {
@@ -110,9 +146,12 @@ export async function main(render: (app: ReactNode) => void): Promise<void> {
   // The layout is drawn for the 375 × 667 design in CSS pixels; nothing to set here.
   installAntdRender();
   await LocalDataUtils.init();
-  await readSession();
+  const stored = readStored();
+  await readSession(stored);
+  // A visitor's home is the start page: its code loads while start-up goes on.
+  if (Utils.isEmptyString(Api.token)) void loadLoginMainPage();
   await CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.PROCESS_STATUS, () => undefined);
-  await readCity();
+  await readCity(stored);
   if (!Utils.isEmptyString(Api.nickName)) JMMessageUtils.jmUpdateMyInfo(Api.nickName);
   initMessage();
   initMobPush();

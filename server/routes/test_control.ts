@@ -122,7 +122,7 @@ export const testControls: RawHandler = (standIn, req, res) => {
     const params = new URLSearchParams(req.query);
     switch (route) {
       case 'POST /reset':
-        standIn.reset(body.seed === undefined ? undefined : optionalNumber(body, 'seed', 0));
+        standIn.reset(body.seed === undefined ? undefined : optionalNumber(body, 'seed', 0), optionalNumber(body, 'crowd', 0));
         return reply(res, { ok: true });
       case 'GET /requests': {
         const path = params.get('path');

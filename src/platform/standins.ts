@@ -1,16 +1,16 @@
 import { hasTestHooks } from '../common/settings';
-import { baiduLocationStandin } from './baidu_location';
-import { buglyStandin } from './bugly';
-import { cacheDirStandin } from './cache_dir';
-import { jmessageStandin } from './jmessage';
-import { jpushStandin } from './jpush';
-import { ksNativeStandin } from './ks_native';
-import { mobPrivacyStandin } from './mob_privacy';
-import { mobPushStandin } from './mob_push';
-import { mobSmsStandin } from './mob_sms';
-import { secVerifyStandin } from './sec_verify';
-import { umengStandin } from './umeng';
-import { voiceStandin } from './voice';
+import { baiduLocationStandin } from './baidu_location/web';
+import { buglyStandin } from './bugly/web';
+import { cacheDirStandin } from './cache_dir/web';
+import { jmessageStandin } from './jmessage/web';
+import { jpushStandin } from './jpush/web';
+import { ksNativeStandin } from './ks_native/web';
+import { mobPrivacyStandin } from './mob_privacy/web';
+import { mobPushStandin } from './mob_push/web';
+import { mobSmsStandin } from './mob_sms/web';
+import { secVerifyStandin } from './sec_verify/web';
+import { umengStandin } from './umeng/web';
+import { voiceStandin } from './voice/standin';
 
 const standins = {
   jmessage: jmessageStandin,

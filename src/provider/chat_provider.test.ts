@@ -1,6 +1,7 @@
 import { KSEventBusType } from '../common/ks_enum';
 import { ChatInfoModel } from '../model/chat_info_model';
-import { jmessageStandin, type JMMessage, type JMTextMessage } from '../platform/jmessage';
+import { type JMMessage, type JMTextMessage } from '../platform/jmessage';
+import { jmessageStandin } from '../platform/jmessage/web';
 import { resetStandins } from '../platform/standins';
 import { renderNavigator } from '../test/nav_harness';
 import { resetGlobals, settle } from '../test/shell_helpers';

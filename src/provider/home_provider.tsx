@@ -1,7 +1,6 @@
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSConfigType, KSEventBusType } from '../common/ks_enum';
-import { RecommendNewPage } from '../pages/home/recommend_new_page';
 import type { BuildContext } from '../routers/navigator';
 import { membershipSwitchedOn } from '../utils/access_gate';
 import { CommonRequestUtils } from '../utils/common_request_utils';
@@ -9,6 +8,7 @@ import { EventBusUtils, NoticeRefreshHome } from '../utils/event_bus_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { JPushUtils } from '../utils/jpush_utils';
 import { PopRoute } from '../utils/custom_pop_route';
+import { RecommendNewPage } from '../routers/lazy_pages';
 import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
 

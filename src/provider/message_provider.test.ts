@@ -1,7 +1,7 @@
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSEventBusType } from '../common/ks_enum';
-import { jmessageStandin } from '../platform/jmessage';
+import { jmessageStandin } from '../platform/jmessage/web';
 import { resetStandins } from '../platform/standins';
 import { envelope } from '../test/fake_http';
 import { renderNavigator } from '../test/nav_harness';

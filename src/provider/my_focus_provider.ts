@@ -7,7 +7,6 @@ import type { RecommendItemModel } from '../model/recommend_item_model';
 import { RecommendModel } from '../model/recommend_model';
 import type { UserInfoModel } from '../model/userinfo_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
-import { showYJGZSheet } from '../pages/home/yjgz_page';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
@@ -134,9 +133,12 @@ export class MyFocusProvider extends ChangeNotifier {
   }
 
   showAttention(generation = this.queries.value): void {
-    void showYJGZSheet(this.context, [...this.candidates]).then(() => {
-      if (this.isCurrent(generation)) this.sendMyFocus(false);
-    });
+    // The sheet's code loads when it is first opened.
+    void import('../pages/home/yjgz_page')
+      .then((m) => m.showYJGZSheet(this.context, [...this.candidates]))
+      .then(() => {
+        if (this.isCurrent(generation)) this.sendMyFocus(false);
+      });
   }
 
   pushChatPage(index: number): void {

@@ -2,6 +2,7 @@ import { Api } from '../common/api';
 import { KSEventBusType } from '../common/ks_enum';
 import type { RecommendModel } from '../model/recommend_model';
 import { Routers } from '../routers/routers';
+import { AccessGate, type GateAnswers } from '../utils/access_gate';
 import { Utils } from '../utils/utils';
 import { UserCardListProvider } from './user_card_list_provider';
 import { newcomerListParams, recommendListParams } from './user_list_params';
@@ -55,17 +56,24 @@ export class RecommendProvider extends UserCardListProvider {
 
   sendRecommendList(): void {
     const generation = this.generation;
+    let ahead: GateAnswers | undefined;
     this.requestPage('/v1/home_list', recommendListParams(this.page), (model) => {
       if (this.page === 1) {
         this.showAnswer(model);
         return;
       }
       // Later pages are shown after asking the gate; a blocked user still gets them up to 30 cards.
-      Utils.getCheckState(this.context, (blocked) => {
-        if (!this.isCurrent(generation)) return;
-        if (!blocked || this.list.length <= blockedListLimit) this.showAnswer(model);
-      });
+      Utils.getCheckState(
+        this.context,
+        (blocked) => {
+          if (!this.isCurrent(generation)) return;
+          if (!blocked || this.list.length <= blockedListLimit) this.showAnswer(model);
+        },
+        ahead,
+      );
     });
+    // The gate's own requests for a later page go out with the page's; their answers wait for the gate.
+    if (this.page > 1) ahead = AccessGate.answersAhead();
   }
 
   sendNewUserList(): void {

@@ -3,7 +3,7 @@ import { Constant } from '../common/constant';
 import { Session } from '../common/session';
 import { VipModel } from '../model/vip_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
-import { cacheDirStandin } from '../platform/cache_dir';
+import { cacheDirStandin } from '../platform/cache_dir/web';
 import { getStandin, resetStandins } from '../platform/standins';
 import { Application } from '../routers/application';
 import { installBench, ok, resetSession, settle, type Bench } from '../test/discover_harness';

@@ -17,10 +17,14 @@ export const FansPage = page(() => import('../pages/mine/fans_page').then((m) =>
 export const FeedBackPage = page(() => import('../pages/mine/feed_back_page').then((m) => m.FeedBackPage));
 export const FocusPage = page(() => import('../pages/mine/focus_page').then((m) => m.FocusPage));
 export const KSWebViewPage = page(() => import('../pages/mine/ks_web_view_page').then((m) => m.KSWebViewPage));
+/** Starts loading the start page (a visitor's home) before it is first drawn. */
+export const loadLoginMainPage = () => import('../pages/login/login_main_page').then((m) => m.LoginMainPage);
+export const LoginMainPage = page(loadLoginMainPage);
 export const LoginPage = page(() => import('../pages/login/login_page').then((m) => m.LoginPage));
 export const PhotoBrowsePage = page(() => import('../pages/moments/photo_browse_page').then((m) => m.PhotoBrowsePage));
 export const PrivacyPage = page(() => import('../pages/mine/privacy_page').then((m) => m.PrivacyPage));
 export const PublishPage = page(() => import('../pages/moments/publish_page').then((m) => m.PublishPage));
+export const RecommendNewPage = page(() => import('../pages/home/recommend_new_page').then((m) => m.RecommendNewPage));
 export const ReportPage = page(() => import('../pages/home/report_page').then((m) => m.ReportPage));
 export const SettingPage = page(() => import('../pages/mine/setting_page').then((m) => m.SettingPage));
 export const UserDetailsPage = page(() => import('../pages/home/user_details_page').then((m) => m.UserDetailsPage));

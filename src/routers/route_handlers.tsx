@@ -1,7 +1,5 @@
 import { ChatInfoModel } from '../model/chat_info_model';
 import { UserInfoModel } from '../model/userinfo_model';
-import { RecommendNewPage } from '../pages/home/recommend_new_page';
-import { LoginMainPage } from '../pages/login/login_main_page';
 import { MainTabBarPage } from '../pages/main/main_tab_bar_page';
 import {
   AMemberPage,
@@ -15,10 +13,12 @@ import {
   FeedBackPage,
   FocusPage,
   KSWebViewPage,
+  LoginMainPage,
   LoginPage,
   PhotoBrowsePage,
   PrivacyPage,
   PublishPage,
+  RecommendNewPage,
   ReportPage,
   SettingPage,
   UserDetailsPage,

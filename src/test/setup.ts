@@ -8,6 +8,15 @@ if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('../widgets/antd_render');
   const { Toast } = await import('antd-mobile');
   installAntdRender();
+  // jsdom lays nothing out: the lists' scroll boxes report a tall screen, so a virtualised list
+  // draws all its rows at their estimated heights (a test that needs another size sets it).
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  Object.defineProperty(Element.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return this.classList.contains('ks-refresh-list') ? 1_000_000 : clientHeight.get!.call(this);
+    },
+  });
   // A toast left open would render after the test's DOM is gone.
   afterEach(async () => {
     Toast.clear();

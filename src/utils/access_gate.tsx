@@ -1,13 +1,15 @@
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
+import type { SystemConfigModel } from '../model/system_config_model';
+import type { VipModel } from '../model/vip_model';
 import { KSConfigType } from '../common/ks_enum';
 import { Settings } from '../common/settings';
 import { MobPrivacy } from '../platform/mob_privacy';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CustomDialogLink, showCustomDialog } from '../widgets/custom_dialog';
-import { AlertUtils } from './alert_utils';
 import { CommonRequestUtils } from './common_request_utils';
+import type { EarlyAnswer } from './early_answer';
 import { debugLog } from './debug_log';
 import { LocalDataUtils } from './local_data_utils';
 import { NativeUtils } from './native_utils';
@@ -16,6 +18,16 @@ import { Utils } from './utils';
 
 /** Answers true when the action is blocked (the gate has already shown what comes next). */
 export type GateCallback = (blocked: boolean) => void;
+
+/**
+ * The gate's requests sent ahead, for a gate pass that is known to come (a
+ * later page of the recommended list): the gate uses their answers at the
+ * steps where it would have asked.
+ */
+export interface GateAnswers {
+  config?: EarlyAnswer<SystemConfigModel>;
+  card?: EarlyAnswer<VipModel>;
+}
 
 /** The consent text of the privacy dialog, one line each. */
 export function privacyText(): string {
@@ -31,6 +43,10 @@ export function privacyText(): string {
 /** The full agreement page the privacy dialog links to. */
 export function agreementUrl(): string {
   return Settings.apiBaseUrl + (Utils.isIOS() ? '/vorlen/privacyAgreement.html' : '/vorlen/agreement.html');
+}
+
+function profileIncomplete(): boolean {
+  return Utils.isEmptyString(Api.nickName) || Utils.isEmptyString(Api.headerUrl) || Utils.isEmptyString(Api.hobby);
 }
 
 /** Opens the profile set-up page the profile lacks; answers true when one was opened. */
@@ -60,7 +76,7 @@ export function membershipSwitchedOn(): boolean {
  * has already passed; otherwise it follows a pass here. Never answers when a
  * request fails.
  */
-function membershipCheck(context: BuildContext, profileFirst: boolean, callback: GateCallback): void {
+function membershipCheck(context: BuildContext, profileFirst: boolean, callback: GateCallback, ahead: GateAnswers = {}): void {
   CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.ANDROID_MEMBER_DISABLED, () => {
     if (!membershipSwitchedOn()) {
       if (!profileFirst && profileBlocks(context)) {
@@ -79,18 +95,21 @@ function membershipCheck(context: BuildContext, profileFirst: boolean, callback:
         return;
       }
       UMUtils.customUMEvent(14);
-      const alert = new AlertUtils();
-      alert.selectIndex = 1;
-      alert.showAttention(context, (url) => Utils.goKSPayMember(url));
+      // The upsell's code loads when it is first shown.
+      void import('./alert_utils').then(({ AlertUtils }) => {
+        const alert = new AlertUtils();
+        alert.selectIndex = 1;
+        alert.showAttention(context, (url) => Utils.goKSPayMember(url));
+      });
       Utils.isSHMode = false;
       callback(true);
-    });
-  });
+    }, ahead.card);
+  }, ahead.config);
 }
 
 /** The access gate in front of every action that needs a consenting, logged-in user with a complete profile. */
 export const AccessGate = {
-  getCheckState(context: BuildContext, callback: GateCallback): void {
+  getCheckState(context: BuildContext, callback: GateCallback, ahead?: GateAnswers): void {
     if (!Api.isFirst) {
       AccessGate.showPrivacyDialog(context);
       callback(true);
@@ -113,7 +132,7 @@ export const AccessGate = {
         callback(false);
         return;
       }
-      membershipCheck(context, true, callback);
+      membershipCheck(context, true, callback, ahead);
       return;
     }
     if (review) {
@@ -125,7 +144,21 @@ export const AccessGate = {
       callback(false);
       return;
     }
-    membershipCheck(context, false, callback);
+    membershipCheck(context, false, callback, ahead);
+  },
+
+  /**
+   * Sends now the requests that a gate pass made with today's state will send:
+   * the configuration when the membership check will run, and the membership
+   * card too when the last configuration answer switched membership on.
+   */
+  answersAhead(): GateAnswers {
+    if (!Api.isFirst || Utils.isEmptyString(Api.token) || AccessGate.getSHAccount()) return {};
+    if (AccessGate.processStatus() && profileIncomplete()) return {};
+    return {
+      config: CommonRequestUtils.earlySysConfigInfo(),
+      card: membershipSwitchedOn() ? CommonRequestUtils.earlyMyCardStatus() : undefined,
+    };
   },
 
   /** A review account: characters 6 to 9 of the stored phone number (or else of `account`) are the review group. */

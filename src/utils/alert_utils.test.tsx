@@ -3,7 +3,7 @@ import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { Settings } from '../common/settings';
 import { VipModel } from '../model/vip_model';
-import { umengStandin } from '../platform/umeng';
+import { umengStandin } from '../platform/umeng/web';
 import { resetStandins } from '../platform/standins';
 import { renderNavigator } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath, settle } from '../test/shell_helpers';

@@ -1,6 +1,5 @@
 import { Api } from '../common/api';
 import { LocalDataUtils } from './local_data_utils';
-import { RegionData } from './region_data';
 
 async function store(cityName: string, provinceName: string, code: string): Promise<void> {
   await LocalDataUtils.setCityName(cityName);
@@ -19,6 +18,8 @@ export const CityCodeUtils = {
    */
   async getCityCode(provinceName: string, cityText: string): Promise<void> {
     const cityName = cityText.slice(cityText.lastIndexOf('-') + 1);
+    // The region table loads with the look-up, not with the first screen.
+    const { RegionData } = await import('./region_data');
     const provinceCode = RegionData.provinceCodeOf(provinceName);
     if (provinceCode !== undefined) {
       for (const city of RegionData.citiesOf(provinceCode)) {

@@ -8,6 +8,7 @@ import { SystemConfigModel } from '../model/system_config_model';
 import { VipModel } from '../model/vip_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { debugLog } from './debug_log';
+import { EarlyAnswer } from './early_answer';
 import { PushRequestUtils, type PushRequestOptions } from './push_request_utils';
 import { Utils } from './utils';
 
@@ -100,6 +101,9 @@ function applyEntry(type: KSConfigType, entry: ConfigModel): void {
   }
 }
 
+const readSystemConfig = (data: unknown) => SystemConfigModel.fromJson(data);
+const readVipCard = (data: unknown) => VipModel.fromJson(data);
+
 /** Requests shared by many screens: server configuration, membership card, login follow-ups. */
 export class CommonRequestUtils {
   /**
@@ -107,35 +111,48 @@ export class CommonRequestUtils {
    * then calls `callback`. A malformed entry stops there (what was applied
    * before stays) and the callback does not run.
    */
-  static sendGetSysConfigInfo(type: KSConfigType, callback?: () => void): Promise<void> {
-    return KSDioManager.getInstance().request('/v1/system_config', {
-      showHide: false,
-      parse: (data) => SystemConfigModel.fromJson(data),
-      success: (model) => {
-        const name = configEntryName(type);
-        try {
-          for (const entry of model.configs ?? []) {
-            if (entry.name === name) applyEntry(type, entry);
-          }
-        } catch (e) {
-          debugLog('配置解析失败 ' + name, e);
-          return;
+  static sendGetSysConfigInfo(type: KSConfigType, callback?: () => void, early?: EarlyAnswer<SystemConfigModel>): Promise<void> {
+    const success = (model: SystemConfigModel) => {
+      const name = configEntryName(type);
+      try {
+        for (const entry of model.configs ?? []) {
+          if (entry.name === name) applyEntry(type, entry);
         }
-        callback?.();
-      },
-    });
+      } catch (e) {
+        debugLog('配置解析失败 ' + name, e);
+        return;
+      }
+      callback?.();
+    };
+    // An answer asked for earlier is applied now, as this request's would be.
+    if (early) {
+      early.take(success);
+      return Promise.resolve();
+    }
+    return KSDioManager.getInstance().request('/v1/system_config', { showHide: false, parse: readSystemConfig, success });
   }
 
   /** Fetches the membership card into Constant.vipModel (for the access gate). */
-  static getMyCardStatus(callback?: () => void): Promise<void> {
-    return KSDioManager.getInstance().request('/v1/my_vip_card', {
-      showHide: false,
-      parse: (data) => VipModel.fromJson(data),
-      success: (model) => {
-        Constant.vipModel = model;
-        callback?.();
-      },
-    });
+  static getMyCardStatus(callback?: () => void, early?: EarlyAnswer<VipModel>): Promise<void> {
+    const success = (model: VipModel) => {
+      Constant.vipModel = model;
+      callback?.();
+    };
+    if (early) {
+      early.take(success);
+      return Promise.resolve();
+    }
+    return KSDioManager.getInstance().request('/v1/my_vip_card', { showHide: false, parse: readVipCard, success });
+  }
+
+  /** Sends the configuration request now; its answer is used when `sendGetSysConfigInfo` is given it. */
+  static earlySysConfigInfo(): EarlyAnswer<SystemConfigModel> {
+    return new EarlyAnswer('/v1/system_config', { parse: readSystemConfig });
+  }
+
+  /** Sends the membership-card request now; its answer is used when `getMyCardStatus` is given it. */
+  static earlyMyCardStatus(): EarlyAnswer<VipModel> {
+    return new EarlyAnswer('/v1/my_vip_card', { parse: readVipCard });
   }
 
   /** Fetches the membership card for the caller, with the loading overlay. */

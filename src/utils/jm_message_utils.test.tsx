@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { Api } from '../common/api';
 import { KSEventBusType } from '../common/ks_enum';
-import { jmessageStandin, type JMMessage } from '../platform/jmessage';
+import { type JMMessage } from '../platform/jmessage';
+import { jmessageStandin } from '../platform/jmessage/web';
 import { resetStandins } from '../platform/standins';
 import { AppRouter } from '../routers/app_router';
 import { Application } from '../routers/application';

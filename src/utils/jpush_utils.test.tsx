@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Api } from '../common/api';
 import { KSEventBusType } from '../common/ks_enum';
 import { AppShell } from '../platform/app_shell';
-import { jpushStandin } from '../platform/jpush';
-import { mobPushStandin } from '../platform/mob_push';
+import { jpushStandin } from '../platform/jpush/web';
+import { mobPushStandin } from '../platform/mob_push/web';
 import { resetStandins } from '../platform/standins';
 import { envelope, type FakeAnswer } from '../test/fake_http';
 import { renderNavigator, setLook } from '../test/nav_harness';
@@ -142,7 +142,7 @@ describe('the notification check and the upgrade notice', () => {
     const h = renderNavigator();
     act(() => JPushUtils.jPushIsNotificationEnabled(h.context()));
     await act(() => settle());
-    expect(screen.getByText(notice)).toBeInTheDocument();
+    expect(await screen.findByText(notice)).toBeInTheDocument();
     expect(screen.getByText('立即关闭')).toBeInTheDocument();
     h.tapBarrier();
     expect(h.live()).toEqual(['test_page', 'notice_dialog']);
@@ -193,7 +193,7 @@ describe('the notification check and the upgrade notice', () => {
     });
     const h = renderNavigator();
     act(() => JPushUtils.oppoAlertView(h.context()));
-    fireEvent.click(screen.getByText('立即关闭'));
+    fireEvent.click(await screen.findByText('立即关闭'));
     expect(Api.isOppoPushAlert).toBe(true);
     await act(() => settle());
     expect(storedAtExit).toBe('true');

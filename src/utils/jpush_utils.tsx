@@ -8,12 +8,14 @@ import { AppShell } from '../platform/app_shell';
 import { JPush } from '../platform/jpush';
 import { MobPush } from '../platform/mob_push';
 import type { BuildContext } from '../routers/navigator';
-import { CustomAlert } from '../widgets/custom_alert';
 import { PushAlertBanner } from '../widgets/push_alert_banner';
 import { UpgradeClosedNotice } from '../widgets/upgrade_closed_notice';
 import { debugLog, logFailure } from './debug_log';
 import { EventBusUtils } from './event_bus_utils';
 import { JMMessageUtils } from './jm_message_utils';
+
+/** The dialogs load when one is first shown, not with the first screen. */
+const loadCustomAlert = () => import('../widgets/custom_alert').then((m) => m.CustomAlert);
 import { LocalDataUtils } from './local_data_utils';
 
 /** How long the in-app banner stays, in ms. */
@@ -98,17 +100,19 @@ export class JPushUtils {
           JPushUtils.oppoAlertView(context);
           return;
         }
-        CustomAlert.showConfirmDialog(context, notificationPromptText, () => undefined, {
-          confirm: '暂不设置',
-          cancel: '马上设置',
-          cancelCallback: () => {
-            JPush.openSettingsForNotification()
-              .catch(logFailure('通知设置打开失败'))
-              .finally(() => {
-                if (live()) JPushUtils.oppoAlertView(context);
-              });
-          },
-        });
+        return loadCustomAlert().then((CustomAlert) =>
+          live() && CustomAlert.showConfirmDialog(context, notificationPromptText, () => undefined, {
+            confirm: '暂不设置',
+            cancel: '马上设置',
+            cancelCallback: () => {
+              JPush.openSettingsForNotification()
+                .catch(logFailure('通知设置打开失败'))
+                .finally(() => {
+                  if (live()) JPushUtils.oppoAlertView(context);
+                });
+            },
+          }),
+        );
       })
       .catch(logFailure('通知权限查询失败'));
   }
@@ -120,21 +124,23 @@ export class JPushUtils {
    */
   static oppoAlertView(context: BuildContext): void {
     if (Api.isClickLogin || Api.isOppoPushAlert) return;
-    CustomAlert.showFenHaoConfirmDialog(
-      context,
-      upgradeNoticeText,
-      () => {
-        Api.isOppoPushAlert = true;
-        void LocalDataUtils.setOppoPushAlertKey(true)
-          .then(() => LocalDataUtils.flush())
-          .then(() => AppShell.endProcess())
-          .then((ended) => {
-            // A browser tab that may not close itself: say what to do instead.
-            if (!ended) context.navigator.insertOverlay(<UpgradeClosedNotice />);
-          })
-          .catch(logFailure('升级提示处理失败'));
-      },
-      { confirmStr: '立即关闭', dismissible: false },
+    void loadCustomAlert().then((CustomAlert) =>
+      CustomAlert.showFenHaoConfirmDialog(
+        context,
+        upgradeNoticeText,
+        () => {
+          Api.isOppoPushAlert = true;
+          void LocalDataUtils.setOppoPushAlertKey(true)
+            .then(() => LocalDataUtils.flush())
+            .then(() => AppShell.endProcess())
+            .then((ended) => {
+              // A browser tab that may not close itself: say what to do instead.
+              if (!ended) context.navigator.insertOverlay(<UpgradeClosedNotice />);
+            })
+            .catch(logFailure('升级提示处理失败'));
+        },
+        { confirmStr: '立即关闭', dismissible: false },
+      ),
     );
   }
 

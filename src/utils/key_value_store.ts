@@ -58,13 +58,9 @@ export class KeyValueStore {
   /** Opens the store; resolves once it is ready. Safe to call more than once. */
   static init(): Promise<void> {
     KeyValueStore.opening ??= (async () => {
-      try {
-        // The first calls load the plugins; a failure leaves reads at their defaults.
-        await Preferences.keys();
-        await SecureStorage.keys();
-      } catch (e) {
-        debugLog('存储打开失败', e);
-      }
+      // The first calls load the plugins, both at once; a failure leaves reads at their defaults.
+      const opened = (call: Promise<unknown>) => call.catch((e: unknown) => debugLog('存储打开失败', e));
+      await Promise.all([opened(Preferences.keys()), opened(SecureStorage.keys())]);
       KeyValueStore.open = true;
     })();
     return KeyValueStore.opening;

@@ -1,5 +1,5 @@
 import { Api } from '../common/api';
-import { baiduLocationStandin } from '../platform/baidu_location';
+import { baiduLocationStandin } from '../platform/baidu_location/web';
 import { resetStandins } from '../platform/standins';
 import { envelope } from '../test/fake_http';
 import { resetGlobals, serveByPath, settle } from '../test/shell_helpers';
@@ -71,7 +71,8 @@ describe('LocationUtils', () => {
     baiduLocationStandin.emitLocation({ province: '北京市', city: '北京市', longitude: 116.1, latitude: 40 });
     await settle();
     expect(fake.requests.map((r) => [r.path, r.pairs.slice(0, 2)])).toEqual([['/v1/position', [['lon', '116.0'], ['lat', '39.915']]]]);
-    expect(Api.cityCode).toBe('110100');
+    // The region table loads with the look-up.
+    await vi.waitFor(() => expect(Api.cityCode).toBe('110100'));
     expect(baiduLocationStandin.started).toBe(false);
     expect(baiduLocationStandin.isListening('locationResult')).toBe(false);
     expect(location.last).toMatchObject({ city: '北京市' });

@@ -1,6 +1,6 @@
 import { Constant } from '../common/constant';
 import { VipModel } from '../model/vip_model';
-import { ksNativeStandin } from '../platform/ks_native';
+import { ksNativeStandin } from '../platform/ks_native/web';
 import { resetStandins } from '../platform/standins';
 import { envelope } from '../test/fake_http';
 import { renderNavigator } from '../test/nav_harness';

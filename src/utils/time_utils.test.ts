@@ -23,6 +23,8 @@ describe('TimeUtils.getTime', () => {
     ['a date-time with T and a fraction', '2024-03-04T10:05:00.123', '3月4日'],
     ['a UTC time that is the next day locally', '2023-12-31T16:30:00Z', '1月1日'],
     ['an offset', '2024-03-04T00:30:00+09:00', '3月3日'],
+    ['a negative offset', '2024-03-04T20:00:00-05:00', '3月5日'],
+    ['an offset without a colon', '2024-03-04T00:10:00+0930', '3月3日'],
     ['a text that is no date', '昨天', ''],
   ])('%s', (_, value, expected) => {
     expect(TimeUtils.getTime(value)).toBe(expected);

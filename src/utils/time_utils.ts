@@ -1,7 +1,21 @@
-import dayjs, { type Dayjs } from 'dayjs';
-
 // ISO 8601 date, optionally with a time (space or T), a fraction and a zone.
-const isoDateTime = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** A date text read as local time unless it names a zone (Date.parse would read a bare date as UTC). */
+function parseIso(text: string): Date | undefined {
+  const m = isoDateTime.exec(text);
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', fraction = '0', zone] = m;
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms] as const;
+  if (zone === undefined) return new Date(...parts);
+  let offset = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.replace(':', '');
+    offset = (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0')) * (digits[0] === '-' ? -1 : 1);
+  }
+  return new Date(Date.UTC(...parts) - offset * 60_000);
+}
 
 /** Date texts for lists, chats, filters and the membership expiry; all in local time. */
 export class TimeUtils {
@@ -12,19 +26,17 @@ export class TimeUtils {
    */
   static getTime(value: string | number | null | undefined): string {
     if (value === null || value === undefined) return '';
-    let date: Dayjs;
+    let date: Date | undefined;
     if (typeof value === 'string') {
-      // dayjs reads a date without zone as local time (Date.parse would take UTC).
-      if (!isoDateTime.test(value.trim())) return '';
-      date = dayjs(value.trim());
+      date = parseIso(value.trim());
     } else {
       if (!Number.isFinite(value)) return '';
       const whole = Math.trunc(value);
-      date = dayjs(String(whole).length === 13 ? whole : whole * 1000);
+      date = new Date(String(whole).length === 13 ? whole : whole * 1000);
     }
-    if (!date.isValid()) return '';
-    const monthDay = `${date.month() + 1}月${date.date()}日`;
-    return date.year() === dayjs().year() ? monthDay : `${date.year()}年${monthDay}`;
+    if (date === undefined || Number.isNaN(date.getTime())) return '';
+    const monthDay = `${date.getMonth() + 1}月${date.getDate()}日`;
+    return date.getFullYear() === new Date().getFullYear() ? monthDay : `${date.getFullYear()}年${monthDay}`;
   }
 
   /**
@@ -34,14 +46,14 @@ export class TimeUtils {
   static getScreeningBirthday(age: string | null | undefined, flag: boolean): string {
     if (age === null || age === undefined || age === '' || age === '不限') return '';
     if (!/^\d+$/.test(age)) return '';
-    const year = dayjs().year() - Number.parseInt(age, 10);
+    const year = new Date().getFullYear() - Number.parseInt(age, 10);
     return `${year}${flag ? '-12-31' : '-01-01'}`;
   }
 
   /** YYYY-MM-DD of a time in seconds since the epoch. */
   static formatTime(seconds: number): string {
-    const date = dayjs(seconds * 1000);
-    return `${date.year()}-${TimeUtils.checkTime(date.month() + 1)}-${TimeUtils.checkTime(date.date())}`;
+    const date = new Date(seconds * 1000);
+    return `${date.getFullYear()}-${TimeUtils.checkTime(date.getMonth() + 1)}-${TimeUtils.checkTime(date.getDate())}`;
   }
 
   /** Two digits below 10: 9 → "09". */
@@ -50,9 +62,9 @@ export class TimeUtils {
   }
 
   /** YYYY-MM-DD HH:MM:SS of a date-time. */
-  static getCurrTime(dateTime: Date | Dayjs): string {
-    const d = dayjs(dateTime);
+  static getCurrTime(dateTime: Date | { toDate(): Date }): string {
+    const d = dateTime instanceof Date ? dateTime : dateTime.toDate();
     const c = TimeUtils.checkTime;
-    return `${d.year()}-${c(d.month() + 1)}-${c(d.date())} ${c(d.hour())}:${c(d.minute())}:${c(d.second())}`;
+    return `${d.getFullYear()}-${c(d.getMonth() + 1)}-${c(d.getDate())} ${c(d.getHours())}:${c(d.getMinutes())}:${c(d.getSeconds())}`;
   }
 }

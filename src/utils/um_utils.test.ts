@@ -1,4 +1,4 @@
-import { umengStandin } from '../platform/umeng';
+import { umengStandin } from '../platform/umeng/web';
 import { resetStandins } from '../platform/standins';
 import { UMUtils } from './um_utils';
 

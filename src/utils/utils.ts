@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from 'antd-mobile';
 import type { BuildContext } from '../routers/navigator';
-import { AccessGate, type GateCallback } from './access_gate';
+import { AccessGate, type GateAnswers, type GateCallback } from './access_gate';
 import { chatTextWidth, expressionCorrection } from './chat_text_width';
 import { CityCodeUtils } from './city_code_utils';
 
@@ -58,8 +58,8 @@ export class Utils {
    * upsell is already shown), `callback(false)` when it may go on. A failed
    * request on the membership path never answers.
    */
-  static getCheckState(context: BuildContext, callback: GateCallback): void {
-    AccessGate.getCheckState(context, callback);
+  static getCheckState(context: BuildContext, callback: GateCallback, ahead?: GateAnswers): void {
+    AccessGate.getCheckState(context, callback, ahead);
   }
 
   /** A review account (by the stored phone number, else by `account`). */

@@ -1,9 +1,13 @@
 import type { CSSProperties } from 'react';
 import { assetCatalog, type AssetName } from './asset_catalog';
 
-/** URL of an image under assets/images/, e.g. assetUrl('back') for assets/images/back.png. */
+/**
+ * URL of a bundled image under assets/images/: the images of the size table are WebP
+ * (assetUrl('back') is assets/images/back.webp), others PNG (the chat expressions, 024@2x.png).
+ */
 export function assetUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}.png`;
+  const type = Object.hasOwn(assetCatalog, name) ? 'webp' : 'png';
+  return `${import.meta.env.BASE_URL}assets/images/${name}.${type}`;
 }
 
 /** Design size (375-wide px) of a bundled image. */

@@ -1,13 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshController } from './refresh_controller';
-import { RefreshList } from './refresh_list';
+import { RefreshList, type RefreshListVirtualProps } from './refresh_list';
 
-function setup(onLoading = vi.fn()) {
+type Mode = 'children' | 'virtual';
+
+function setup(onLoading = vi.fn(), mode: Mode = 'children') {
   const controller = new RefreshController();
   render(
-    <RefreshList controller={controller} onLoading={onLoading} testId="list">
-      <div>row</div>
-    </RefreshList>,
+    mode === 'children' ? (
+      <RefreshList controller={controller} onLoading={onLoading} testId="list">
+        <div>row</div>
+      </RefreshList>
+    ) : (
+      <RefreshList controller={controller} onLoading={onLoading} testId="list" items={['row']} estimateSize={100} renderItem={(text) => <div>{text}</div>} />
+    ),
   );
   const list = screen.getByTestId('list');
   const geometry = { scrollHeight: 1000, clientHeight: 600, scrollTop: 0 };
@@ -23,19 +29,19 @@ function setup(onLoading = vi.fn()) {
 
 const footerText = () => screen.getByTestId('load-footer').textContent;
 
-describe('RefreshList footer', () => {
+describe.each<Mode>(['children', 'virtual'])('RefreshList footer (%s)', (mode) => {
   it.each([
     ['idle', '上拉加载'],
     ['failed', '加载失败！点击重试！'],
     ['noMore', '没有更多数据了!'],
   ] as const)('shows the %s text', (status, text) => {
-    const { controller } = setup();
+    const { controller } = setup(undefined, mode);
     act(() => controller.setFooter(status));
     expect(footerText()).toBe(text);
   });
 
   it('asks for the next page once when the user scrolls to the end, not again by itself', () => {
-    const { controller, scrollTo, onLoading } = setup();
+    const { controller, scrollTo, onLoading } = setup(undefined, mode);
     scrollTo(395);
     expect(onLoading).toHaveBeenCalledTimes(1);
     act(() => controller.loadComplete());
@@ -48,7 +54,7 @@ describe('RefreshList footer', () => {
   });
 
   it('does not load when there is no more data, and retries on a tap after a failure', () => {
-    const { controller, scrollTo, onLoading } = setup();
+    const { controller, scrollTo, onLoading } = setup(undefined, mode);
     act(() => controller.loadNoData());
     scrollTo(400);
     expect(onLoading).not.toHaveBeenCalled();
@@ -58,12 +64,82 @@ describe('RefreshList footer', () => {
   });
 
   it('loads on a pull-up past the end of a short list', () => {
-    const { geometry, list, onLoading } = setup();
+    const { geometry, list, onLoading } = setup(undefined, mode);
     geometry.scrollHeight = 600;
     fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 430 }] });
     expect(footerText()).toBe('松手,加载更多!');
     fireEvent.touchEnd(list);
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RefreshList, virtualised', () => {
+  let viewport = 600;
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  beforeEach(() => {
+    viewport = 600;
+    Object.defineProperty(Element.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: Element) {
+        return this.classList.contains('ks-refresh-list') ? viewport : clientHeight.get!.call(this);
+      },
+    });
+  });
+  afterEach(() => Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
+
+  const rows = Array.from({ length: 100 }, (_, i) => `用户${i}`);
+  const drawn = () => screen.queryAllByTestId('row').map((el) => el.textContent);
+
+  function renderRows(props: Partial<RefreshListVirtualProps<string>> = {}) {
+    const controller = new RefreshController();
+    const view = render(
+      <RefreshList
+        controller={controller}
+        testId="list"
+        items={rows}
+        estimateSize={100}
+        renderItem={(text, i) => <div data-testid="row">{`${text}#${i}`}</div>}
+        {...props}
+      />,
+    );
+    return { controller, view, list: screen.getByTestId('list') };
+  }
+
+  it('draws only the rows on and near the screen, and follows the scroll', () => {
+    const { list } = renderRows();
+    // 600 px of 100 px rows, and 3 more beyond the edge
+    expect(drawn()).toEqual(rows.slice(0, 9).map((t, i) => `${t}#${i}`));
+    let top = 5000;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 10_060 });
+    act(() => {
+      fireEvent.scroll(list);
+    });
+    const shown = drawn();
+    expect(shown).toContain('用户50#50');
+    expect(shown).not.toContain('用户0#0');
+    expect(shown.length).toBeLessThanOrEqual(12);
+    // the rows box keeps the height of all rows, so the scroll bar and the end stay right
+    expect(list.querySelector<HTMLElement>('.ks-refresh-rows')!.style.height).toBe('10000px');
+  });
+
+  it('shows the empty view without rows, the header above them, and the footer under them', () => {
+    const { controller, view } = renderRows({ items: [], empty: <div>你还没有关注任何人呢</div>, header: <div>头部</div> });
+    expect(screen.getByText('你还没有关注任何人呢')).toBeInTheDocument();
+    expect(screen.getByText('头部')).toBeInTheDocument();
+    act(() => controller.loadNoData());
+    expect(screen.getByTestId('load-footer')).toHaveTextContent('没有更多数据了!');
+    view.rerender(
+      <RefreshList controller={controller} testId="list" items={['甲']} estimateSize={100} empty={<div>空</div>} renderItem={(t) => <div data-testid="row">{t}</div>} />,
+    );
+    expect(drawn()).toEqual(['甲']);
+    expect(screen.queryByText('空')).toBeNull();
+  });
+
+  it('needs no controller and draws no footer when neither pull is on', () => {
+    render(<RefreshList enablePullDown={false} enablePullUp={false} testId="list" items={rows.slice(0, 3)} estimateSize={100} renderItem={(t) => <div data-testid="row">{t}</div>} />);
+    expect(drawn()).toEqual(rows.slice(0, 3));
+    expect(screen.queryByTestId('load-footer')).toBeNull();
   });
 });

@@ -2,6 +2,8 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useConsumer } from '../provider/use_provider';
 import { loadFooterTexts, refreshHeaderTexts, type RefreshController } from './refresh_controller';
+import { VirtualRows, type VirtualRowsOptions } from './virtual_rows';
+import { useKeptScroll } from './use_kept_scroll';
 import './refresh_list.css';
 
 /** How close to the end a user scroll must come to ask for the next page. */
@@ -9,8 +11,9 @@ const loadTriggerDistance = 15;
 /** How far the user must pull up past the end before a release loads. */
 const pullUpThreshold = 50;
 
-export interface RefreshListProps {
-  controller: RefreshController;
+interface RefreshListBaseProps {
+  /** Needed for the pull-up footer; a list without pull-up may leave it out. */
+  controller?: RefreshController;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   onRefresh?: () => void;
@@ -18,32 +21,38 @@ export interface RefreshListProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
-  children?: ReactNode;
 }
 
+/** The rows as children, all drawn. */
+export interface RefreshListChildrenProps extends RefreshListBaseProps {
+  children?: ReactNode;
+  items?: undefined;
+}
+
+/** The rows as data: only those on and near the screen are drawn (long lists). */
+export type RefreshListVirtualProps<T> = RefreshListBaseProps & VirtualRowsOptions<T> & { children?: undefined };
+
+export type RefreshListProps<T = unknown> = RefreshListChildrenProps | RefreshListVirtualProps<T>;
+
 /**
- * A scrolling list with the app's pull-down header and pull-up footer.
- * The next page is asked for only by a user's scroll or drag, never by the
- * list growing or staying short.
+ * A scrolling list with the app's pull-down header and pull-up footer, either
+ * drawing its children or, given `items` and `renderItem`, virtualised: rows
+ * are measured as they are drawn and only those near the screen stay in the
+ * document. The next page is asked for only by a user's scroll or drag, never
+ * by the list growing or staying short. The scroll position stays while the
+ * list is hidden (another sub-tab or slot) and comes back with it.
  */
-export function RefreshList({
-  controller,
-  enablePullDown = true,
-  enablePullUp = true,
-  onRefresh,
-  onLoading,
-  className,
-  style,
-  testId,
-  children,
-}: RefreshListProps) {
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const { controller, enablePullDown = true, enablePullUp = true, onRefresh, onLoading, className, style, testId } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const armed = useRef(true);
   const lastTop = useRef(0);
   const dragStart = useRef<number | null>(null);
+  const pullUp = enablePullUp && controller !== undefined;
+  const keepScroll = useKeptScroll(scrollRef);
 
   const load = () => {
-    if (!enablePullUp || !onLoading) return;
+    if (!pullUp || !onLoading) return;
     const s = controller.footerStatus;
     if (s === 'loading' || s === 'noMore') return;
     armed.current = false;
@@ -59,6 +68,8 @@ export function RefreshList({
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
+    keepScroll();
+    if (!pullUp) return;
     const down = el.scrollTop > lastTop.current;
     lastTop.current = el.scrollTop;
     const distance = distanceToEnd();
@@ -70,14 +81,14 @@ export function RefreshList({
     dragStart.current = distanceToEnd() <= 1 ? e.touches[0].clientY : null;
   };
   const onTouchMove = (e: React.TouchEvent) => {
-    if (dragStart.current === null) return;
+    if (dragStart.current === null || !controller) return;
     const s = controller.footerStatus;
     if (s !== 'idle' && s !== 'canLoading') return;
     const pulled = dragStart.current - e.touches[0].clientY;
     controller.setFooter(pulled > pullUpThreshold ? 'canLoading' : 'idle');
   };
   const onTouchEnd = () => {
-    if (dragStart.current === null) return;
+    if (dragStart.current === null || !controller) return;
     dragStart.current = null;
     if (controller.footerStatus === 'canLoading') {
       controller.setFooter('idle');
@@ -85,10 +96,11 @@ export function RefreshList({
     }
   };
 
+  const rows = props.items === undefined ? props.children : <VirtualRows {...props} scrollRef={scrollRef} />;
   const content = (
     <>
-      {children}
-      {enablePullUp && <LoadFooter controller={controller} onRetry={load} />}
+      {rows}
+      {pullUp && <LoadFooter controller={controller} onRetry={load} />}
     </>
   );
 
@@ -98,10 +110,10 @@ export function RefreshList({
       className={`ks-refresh-list${className ? ` ${className}` : ''}`}
       style={style}
       data-testid={testId}
-      onScroll={enablePullUp ? onScroll : undefined}
-      onTouchStart={enablePullUp ? onTouchStart : undefined}
-      onTouchMove={enablePullUp ? onTouchMove : undefined}
-      onTouchEnd={enablePullUp ? onTouchEnd : undefined}
+      onScroll={onScroll}
+      onTouchStart={pullUp ? onTouchStart : undefined}
+      onTouchMove={pullUp ? onTouchMove : undefined}
+      onTouchEnd={pullUp ? onTouchEnd : undefined}
     >
       {enablePullDown ? (
         <PullToRefresh

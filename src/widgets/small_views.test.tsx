@@ -5,7 +5,7 @@ import { CustomLabel } from './custom_label';
 import { CustomNoDataPage } from './custom_no_data_page';
 import { CustomRoundIcon } from './custom_round_icon';
 
-const avatar = /assets\/images\/defaultavatar\.png$/;
+const avatar = /assets\/images\/defaultavatar\.webp$/;
 
 describe('CustomNoDataPage', () => {
   it.each([undefined, ''])('shows "暂无数据" for %j', (text) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { voiceStandin } from '../platform/voice';
+import { voiceStandin } from '../platform/voice/standin';
 import { VoiceWidget } from './voice_widget';
 
 afterEach(() => {

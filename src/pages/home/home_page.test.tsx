@@ -59,6 +59,8 @@ describe('the home tab', () => {
   it('keeps a shown sub-tab mounted and hides it without display:none when switching', async () => {
     await renderHome();
     fireEvent.click(screen.getByRole('tab', { name: '附近' }));
+    // The sub-tab's code loads when it is first shown.
+    await act(() => import('./nearby_page'));
     await act(async () => {
       await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(2));
       await settle();
@@ -75,6 +77,7 @@ describe('the home tab', () => {
   it('reloads the following tab on each passing tap on "关注"', async () => {
     await renderHome();
     fireEvent.click(screen.getByRole('tab', { name: '关注' }));
+    await act(() => import('./my_focus_page'));
     await act(async () => {
       await vi.waitFor(() => expect(bench.of('/v1/my_follow').length).toBeGreaterThanOrEqual(1));
       await settle();
@@ -115,6 +118,7 @@ describe('the drop-down', () => {
   it('opens on a tap on the current first label and turns the list into newcomers', async () => {
     await renderHome();
     fireEvent.click(screen.getByRole('tab', { name: '推荐' }));
+    await act(() => import('./recommend_new_page'));
     await act(settle);
     const dropDown = screen.getByTestId('recommend-new-page');
     expect(within(dropDown).getByText('平台推荐')).toHaveClass('ks-recommend-new-current');

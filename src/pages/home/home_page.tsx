@@ -1,15 +1,17 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { Constant } from '../../common/constant';
 import { HomeProvider } from '../../provider/home_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
 import { AssetImage } from '../../widgets/asset_image';
-import { MyFocusPage } from './my_focus_page';
-import { NearbyPage } from './nearby_page';
 import { RecommendPage } from './recommend_page';
 import './home_page.css';
 
 const pageTestIds = ['home-page-recommend', 'home-page-nearby', 'home-page-focus'];
+
+// The second and third sub-tabs load when first shown.
+const NearbyPage = lazy(() => import('./nearby_page').then((m) => ({ default: m.NearbyPage })));
+const MyFocusPage = lazy(() => import('./my_focus_page').then((m) => ({ default: m.MyFocusPage })));
 
 function TabLabel({ text, selected, arrow, onTap }: { text: string; selected: boolean; arrow: boolean; onTap: () => void }) {
   return (
@@ -29,7 +31,18 @@ export function HomePage() {
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
   if (!built[current]) setBuilt(built.map((b, i) => b || i === current));
 
-  const pages = useMemo<ReactNode[]>(() => [<RecommendPage key="0" />, <NearbyPage key="1" />, <MyFocusPage key="2" />], []);
+  const pages = useMemo<ReactNode[]>(
+    () => [
+      <RecommendPage key="0" />,
+      <Suspense key="1" fallback={null}>
+        <NearbyPage />
+      </Suspense>,
+      <Suspense key="2" fallback={null}>
+        <MyFocusPage />
+      </Suspense>,
+    ],
+    [],
+  );
   const labels = [provider.firstLabel, '附近', '关注'];
   const selected = provider.selectedLabelIndex;
 

@@ -7,6 +7,9 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { UserRow, type UserRowActions } from '../../widgets/user_row';
 import './home_lists.css';
 
+/** A row: the 60 high avatar and the 20 below it. */
+const rowHeight = 80;
+
 /** The third sub-tab ("关注"): the users one follows. */
 export function MyFocusPage() {
   const context = useBuildContext();
@@ -27,30 +30,29 @@ export function MyFocusPage() {
       onLoading={() => provider.onLoading()}
       className="ks-home-list ks-focus-list"
       testId="focus-list"
-    >
-      {provider.rows.length === 0 ? (
+      items={provider.rows}
+      itemKey={(row, index) => `${rowUid(row) ?? ''}#${index}`}
+      estimateSize={rowHeight}
+      empty={
         <div className="ks-focus-empty" data-testid="focus-empty">
           <AssetImage name="noguanzhu" />
           <div className="ks-focus-empty-text">你还没有关注任何人呢</div>
         </div>
-      ) : (
-        provider.rows.map((row, index) => {
-          const user = row.user_info;
-          const uid = rowUid(row) ?? '';
-          return (
-            <UserRow
-              key={`${uid}#${index}`}
-              index={index}
-              uid={uid}
-              nickname={user?.nickname ?? ''}
-              headerUrl={user?.header_url ?? ''}
-              hobbyTags={user?.hobby_tags ?? ''}
-              followed={user?.is_follow === 1}
-              actions={actions}
-            />
-          );
-        })
-      )}
-    </RefreshList>
+      }
+      renderItem={(row, index) => {
+        const user = row.user_info;
+        return (
+          <UserRow
+            index={index}
+            uid={rowUid(row) ?? ''}
+            nickname={user?.nickname ?? ''}
+            headerUrl={user?.header_url ?? ''}
+            hobbyTags={user?.hobby_tags ?? ''}
+            followed={user?.is_follow === 1}
+            actions={actions}
+          />
+        );
+      }}
+    />
   );
 }

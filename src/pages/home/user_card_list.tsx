@@ -3,8 +3,11 @@ import { useConsumer } from '../../provider/use_provider';
 import type { UserCardListProvider } from '../../provider/user_card_list_provider';
 import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { RefreshList } from '../../widgets/refresh_list';
-import { UserCard, type UserCardActions } from '../../widgets/user_card';
+import { cardPictureSize, UserCard, type UserCardActions } from '../../widgets/user_card';
 import './home_lists.css';
+
+/** A card's height under its picture: the name row, two text lines and the gap to the next card. */
+const cardBelowPicture = 130;
 
 /** The pull-to-refresh list of user cards shared by the recommended and the same-city lists. */
 export function UserCardList({ provider, testId }: { provider: UserCardListProvider; testId: string }) {
@@ -24,12 +27,11 @@ export function UserCardList({ provider, testId }: { provider: UserCardListProvi
       onLoading={() => provider.onLoading()}
       className="ks-home-list"
       testId={testId}
-    >
-      {provider.list.length > 0
-        ? provider.list.map((item, index) => (
-            <UserCard key={`${item.uid ?? ''}#${index}`} item={item} index={index} actions={actions} />
-          ))
-        : provider.loaded && <CustomNoDataPage />}
-    </RefreshList>
+      items={provider.list}
+      itemKey={(item, index) => `${item.uid ?? ''}#${index}`}
+      estimateSize={cardPictureSize() + cardBelowPicture}
+      empty={provider.loaded ? <CustomNoDataPage /> : null}
+      renderItem={(item, index) => <UserCard item={item} index={index} actions={actions} />}
+    />
   );
 }

@@ -5,8 +5,12 @@ import { YJGZProvider } from '../../provider/yjgz_provider';
 import { Navigator, useBuildContext, type BuildContext } from '../../routers/navigator';
 import { AssetImage } from '../../widgets/asset_image';
 import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
+import { RefreshList } from '../../widgets/refresh_list';
 import { UserRow, type UserRowActions } from '../../widgets/user_row';
 import './yjgz_page.css';
+
+/** The last row's bottom margin: it scrolls clear of the one-key button. */
+const lastRowMargin = 115;
 
 /** Opens the one-key follow sheet with `users`; completes when it has closed, whichever way. */
 export function showYJGZSheet(context: BuildContext, users: readonly RecommendItemModel[]): Promise<unknown> {
@@ -34,10 +38,16 @@ export function YJGZPage({ users }: { users: readonly RecommendItemModel[] }) {
       <div className="ks-yjgz-title">你关注的小哥哥太少啦</div>
       <div className="ks-yjgz-subtitle">赶紧看看下面为你推荐的人吧</div>
       <div className="ks-yjgz-body">
-        <div className="ks-yjgz-list" data-testid="yjgz-list">
-          {list.map((user, index) => (
+        <RefreshList
+          className="ks-yjgz-list"
+          testId="yjgz-list"
+          enablePullDown={false}
+          enablePullUp={false}
+          items={list}
+          itemKey={(user, index) => `${user.uid ?? ''}#${index}`}
+          estimateSize={(index) => 60 + (index === list.length - 1 ? lastRowMargin : 20)}
+          renderItem={(user, index) => (
             <UserRow
-              key={`${user.uid ?? ''}#${index}`}
               index={index}
               uid={user.uid ?? ''}
               nickname={user.nickname ?? ''}
@@ -45,10 +55,10 @@ export function YJGZPage({ users }: { users: readonly RecommendItemModel[] }) {
               hobbyTags={user.hobby_tags ?? ''}
               followed={user.is_follow === 1}
               actions={actions}
-              bottomMargin={index === list.length - 1 ? 115 : 20}
+              bottomMargin={index === list.length - 1 ? lastRowMargin : 20}
             />
-          ))}
-        </div>
+          )}
+        />
         <div className="ks-yjgz-fade" aria-hidden />
         <button type="button" className="ks-yjgz-all" onClick={() => provider.sendYJGZAllUser()} data-testid="yjgz-all">
           <AssetImage name="yjgz" height={94} width="100%" fit="contain" alt="一键关注" />

@@ -62,10 +62,10 @@ describe('LoginPage', () => {
     const code = screen.getByPlaceholderText('输入验证码');
     code.focus();
     fireEvent.change(code, { target: { value: '123' } });
-    expect(imageOf('login-button')).toContain('login_y.png');
+    expect(imageOf('login-button')).toContain('login_y.webp');
     fireEvent.change(code, { target: { value: '1234' } });
     expect(code).not.toHaveFocus();
-    expect(imageOf('login-button')).toContain('login_b.png');
+    expect(imageOf('login-button')).toContain('login_b.webp');
   });
 
   it('greys the code button while it counts down', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Api } from '../../common/api';
 import { KSEventBusType } from '../../common/ks_enum';
 import { AppShell } from '../../platform/app_shell';
-import { jmessageStandin } from '../../platform/jmessage';
+import { jmessageStandin } from '../../platform/jmessage/web';
 import { resetStandins } from '../../platform/standins';
 import { AppRouter } from '../../routers/app_router';
 import { Application } from '../../routers/application';

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../common/api';
 import { KSEventBusType } from '../../common/ks_enum';
 import { AppShell } from '../../platform/app_shell';
@@ -12,9 +12,6 @@ import { Utils } from '../../utils/utils';
 import { ACEBottomNavigationBar } from '../../widgets/ace_bottom_navigation_bar';
 import { ACEBottomNavigationBarType, NavigationItemBean } from '../../widgets/navigation_item_bean';
 import { HomePage } from '../home/home_page';
-import { MessagePage } from '../message/message_page';
-import { MinePage } from '../mine/mine_page';
-import { FriendsCircleBasePage } from '../moments/friends_circle_base_page';
 import './main_tab_bar_page.css';
 
 /** Two back presses within this time leave the app. */
@@ -30,6 +27,11 @@ function tabItems(messageDotHidden: boolean, mineDotHidden: boolean): Navigation
   ];
 }
 
+// The slots after "发现" load when first shown.
+const FriendsCircleBasePage = lazy(() => import('../moments/friends_circle_base_page').then((m) => ({ default: m.FriendsCircleBasePage })));
+const MessagePage = lazy(() => import('../message/message_page').then((m) => ({ default: m.MessagePage })));
+const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
+
 /** Slots shown above the bar; slot 2 (publishing) is opened as a page instead. */
 const pageSlots = [0, 1, 3, 4] as const;
 
@@ -38,11 +40,23 @@ function slotPage(index: (typeof pageSlots)[number]): ReactNode {
     case 0:
       return <HomePage />;
     case 1:
-      return <FriendsCircleBasePage />;
+      return (
+        <Suspense fallback={null}>
+          <FriendsCircleBasePage />
+        </Suspense>
+      );
     case 3:
-      return <MessagePage />;
+      return (
+        <Suspense fallback={null}>
+          <MessagePage />
+        </Suspense>
+      );
     case 4:
-      return <MinePage />;
+      return (
+        <Suspense fallback={null}>
+          <MinePage />
+        </Suspense>
+      );
   }
 }
 

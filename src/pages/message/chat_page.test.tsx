@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ChatInfoModel } from '../../model/chat_info_model';
-import { jmessageStandin } from '../../platform/jmessage';
+import { jmessageStandin } from '../../platform/jmessage/web';
 import { resetStandins } from '../../platform/standins';
 import { notBuiltToast } from '../../provider/chat_provider';
 import { renderNavigator } from '../../test/nav_harness';

@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { BaiduLocationPlugin } from './definitions';
-import { BaiduLocationWeb } from './web';
 
 export * from './definitions';
 
-/** The browser stand-in; the same instance answers every web call. */
-export const baiduLocationStandin = new BaiduLocationWeb();
-export const BaiduLocation = registerPlugin<BaiduLocationPlugin>('BaiduLocation', { web: baiduLocationStandin });
+// The browser stand-in loads only when a call is made outside the native shell, and production
+// builds carry none (the literal MODE test drops the import).
+export const BaiduLocation = registerPlugin<BaiduLocationPlugin>('BaiduLocation', {
+  web: import.meta.env.MODE === 'production' ? undefined : () => import('./web').then((m) => m.baiduLocationStandin),
+});

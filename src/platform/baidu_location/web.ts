@@ -91,3 +91,6 @@ export class BaiduLocationWeb extends StandinPlugin implements BaiduLocationPlug
     this.timer = null;
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const baiduLocationStandin = new BaiduLocationWeb();

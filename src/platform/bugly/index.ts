@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { BuglyPlugin } from './definitions';
-import { BuglyWeb } from './web';
 
 export * from './definitions';
 
-/** The browser stand-in; the same instance answers every web call. */
-export const buglyStandin = new BuglyWeb();
-export const Bugly = registerPlugin<BuglyPlugin>('Bugly', { web: buglyStandin });
+// The browser stand-in loads only when a call is made outside the native shell, and production
+// builds carry none (the literal MODE test drops the import).
+export const Bugly = registerPlugin<BuglyPlugin>('Bugly', {
+  web: import.meta.env.MODE === 'production' ? undefined : () => import('./web').then((m) => m.buglyStandin),
+});

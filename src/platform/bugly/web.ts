@@ -32,3 +32,6 @@ export class BuglyWeb extends StandinPlugin implements BuglyPlugin {
     this.userData.clear();
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const buglyStandin = new BuglyWeb();

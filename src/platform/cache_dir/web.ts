@@ -93,3 +93,6 @@ export class CacheDirWeb extends StandinPlugin implements CacheDirPlugin {
     }
   }
 }
+
+/** The one stand-in instance: it answers every browser call, and tests script it. */
+export const cacheDirStandin = new CacheDirWeb();

@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { JMessagePlugin } from './definitions';
-import { JMessageWeb } from './web';
 
 export * from './definitions';
 
-/** The browser stand-in; the same instance answers every web call. */
-export const jmessageStandin = new JMessageWeb();
-export const JMessage = registerPlugin<JMessagePlugin>('JMessage', { web: jmessageStandin });
+// The browser stand-in loads only when a call is made outside the native shell, and production
+// builds carry none (the literal MODE test drops the import).
+export const JMessage = registerPlugin<JMessagePlugin>('JMessage', {
+  web: import.meta.env.MODE === 'production' ? undefined : () => import('./web').then((m) => m.jmessageStandin),
+});

@@ -285,3 +285,6 @@ export class JMessageWeb extends StandinPlugin implements JMessagePlugin {
     return structuredClone(message);
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const jmessageStandin = new JMessageWeb();

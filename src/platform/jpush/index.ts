@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { JPushPlugin } from './definitions';
-import { JPushWeb } from './web';
 
 export * from './definitions';
 
-/** The browser stand-in; the same instance answers every web call. */
-export const jpushStandin = new JPushWeb();
-export const JPush = registerPlugin<JPushPlugin>('JPush', { web: jpushStandin });
+// The browser stand-in loads only when a call is made outside the native shell, and production
+// builds carry none (the literal MODE test drops the import).
+export const JPush = registerPlugin<JPushPlugin>('JPush', {
+  web: import.meta.env.MODE === 'production' ? undefined : () => import('./web').then((m) => m.jpushStandin),
+});

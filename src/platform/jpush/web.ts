@@ -39,3 +39,6 @@ export class JPushWeb extends StandinPlugin implements JPushPlugin {
     this.settingsOpened = 0;
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const jpushStandin = new JPushWeb();

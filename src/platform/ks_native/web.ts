@@ -106,3 +106,6 @@ export class KsNativeWeb extends StandinPlugin implements KsNativePlugin {
     }
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const ksNativeStandin = new KsNativeWeb();

@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { MobPrivacyPlugin } from './definitions';
-import { MobPrivacyWeb } from './web';
 
 export * from './definitions';
 
-/** The browser stand-in; the same instance answers every web call. */
-export const mobPrivacyStandin = new MobPrivacyWeb();
-export const MobPrivacy = registerPlugin<MobPrivacyPlugin>('MobPrivacy', { web: mobPrivacyStandin });
+// The browser stand-in loads only when a call is made outside the native shell, and production
+// builds carry none (the literal MODE test drops the import).
+export const MobPrivacy = registerPlugin<MobPrivacyPlugin>('MobPrivacy', {
+  web: import.meta.env.MODE === 'production' ? undefined : () => import('./web').then((m) => m.mobPrivacyStandin),
+});

@@ -15,3 +15,6 @@ export class MobPrivacyWeb extends StandinPlugin implements MobPrivacyPlugin {
     this.granted = null;
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const mobPrivacyStandin = new MobPrivacyWeb();

@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { MobPushPlugin } from './definitions';
-import { MobPushWeb } from './web';
 
 export * from './definitions';
 
-/** The browser stand-in; the same instance answers every web call. */
-export const mobPushStandin = new MobPushWeb();
-export const MobPush = registerPlugin<MobPushPlugin>('MobPush', { web: mobPushStandin });
+// The browser stand-in loads only when a call is made outside the native shell, and production
+// builds carry none (the literal MODE test drops the import).
+export const MobPush = registerPlugin<MobPushPlugin>('MobPush', {
+  web: import.meta.env.MODE === 'production' ? undefined : () => import('./web').then((m) => m.mobPushStandin),
+});

@@ -87,3 +87,6 @@ export class MobPushWeb extends StandinPlugin implements MobPushPlugin {
     this.aliasAnswers = [];
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const mobPushStandin = new MobPushWeb();

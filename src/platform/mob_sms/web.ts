@@ -49,3 +49,6 @@ export class MobSmsWeb extends StandinPlugin implements MobSmsPlugin {
     this.outcomes = [];
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const mobSmsStandin = new MobSmsWeb();

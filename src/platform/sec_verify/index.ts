@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { SecVerifyPlugin } from './definitions';
-import { SecVerifyWeb } from './web';
 
 export * from './definitions';
 
-/** The browser stand-in; the same instance answers every web call. */
-export const secVerifyStandin = new SecVerifyWeb();
-export const SecVerify = registerPlugin<SecVerifyPlugin>('SecVerify', { web: secVerifyStandin });
+// The browser stand-in loads only when a call is made outside the native shell, and production
+// builds carry none (the literal MODE test drops the import).
+export const SecVerify = registerPlugin<SecVerifyPlugin>('SecVerify', {
+  web: import.meta.env.MODE === 'production' ? undefined : () => import('./web').then((m) => m.secVerifyStandin),
+});

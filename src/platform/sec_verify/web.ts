@@ -201,3 +201,6 @@ export class SecVerifyWeb extends StandinPlugin implements SecVerifyPlugin {
     });
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const secVerifyStandin = new SecVerifyWeb();

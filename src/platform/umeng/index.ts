@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import type { UmengPlugin } from './definitions';
-import { UmengWeb } from './web';
 
 export * from './definitions';
 
-/** The browser stand-in; the same instance answers every web call. */
-export const umengStandin = new UmengWeb();
-export const Umeng = registerPlugin<UmengPlugin>('Umeng', { web: umengStandin });
+// The browser stand-in loads only when a call is made outside the native shell, and production
+// builds carry none (the literal MODE test drops the import).
+export const Umeng = registerPlugin<UmengPlugin>('Umeng', {
+  web: import.meta.env.MODE === 'production' ? undefined : () => import('./web').then((m) => m.umengStandin),
+});

@@ -26,3 +26,6 @@ export class UmengWeb extends StandinPlugin implements UmengPlugin {
     this.events.length = 0;
   }
 }
+
+/** The one stand-in instance: it answers every web call, and tests script it. */
+export const umengStandin = new UmengWeb();

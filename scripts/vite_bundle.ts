@@ -1,0 +1,54 @@
+// Build-time helpers of the app's bundle, used by vite.config.ts: what the first load fetches and
+// what production builds may not carry.
+import type { Plugin } from 'vite';
+
+/**
+ * In a browser the storage plugins load their web implementations at the first read, which comes
+ * before the first screen: fetch those chunks beside the entry instead of after it.
+ */
+export function preloadStorageWeb(): Plugin {
+  const webImplementation = /(@capacitor\/preferences|@aparajita\/capacitor-secure-storage)\/dist\/esm\/web\.js$/;
+  return {
+    name: 'polan:preload-storage-web',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const files = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId || !webImplementation.test(chunk.facadeModuleId)) continue;
+          for (const file of [chunk.fileName, ...chunk.imports]) {
+            const imported = bundle[file];
+            if (imported?.type === 'chunk' && !imported.isEntry) files.add(file);
+          }
+        }
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+/**
+ * Production builds run only inside the native shell: none of the in-browser stand-ins may be in
+ * them. Every stand-in is built on the stand-in base, so its presence tells.
+ */
+export function noStandinsInProduction(): Plugin {
+  const standin = /\/src\/platform\/(?:[^/]+\/)?standin[^/]*\.ts$/;
+  let production = false;
+  return {
+    name: 'polan:no-standins-in-production',
+    apply: 'build',
+    configResolved(config) {
+      production = config.mode === 'production';
+    },
+    generateBundle(_options, bundle) {
+      if (!production) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const found = Object.keys(chunk.modules).filter((id) => standin.test(id));
+        if (found.length > 0) this.error(`stand-ins in the production build (${chunk.fileName}): ${found.join(', ')}`);
+      }
+    },
+  };
+}

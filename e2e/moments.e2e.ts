@@ -45,6 +45,12 @@ async function shot(phone: Phone, name: string): Promise<void> {
 }
 
 const rowsOf = (page: Page, feed: number) => page.locator(`[data-testid="feed-list-${feed}"] [data-testid="feed-row"]`);
+/** How many posts a feed holds, drawn or not (the feeds draw only the rows near the screen). */
+async function listed(page: Page, feed: number): Promise<number> {
+  const row = page.locator(`[data-testid="feed-list-${feed}"] [role="listitem"]`).first();
+  return (await row.count()) === 0 ? 0 : Number(await row.getAttribute('aria-setsize'));
+}
+
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 
 async function openMoments(page: Page): Promise<void> {
@@ -81,10 +87,15 @@ describe.each(looks)('moments on %s', (look) => {
     const phone = await loggedIn(look);
     const { page } = phone;
     await openMoments(page);
-    await expect.poll(() => rowsOf(page, 0).count()).toBe(10);
+    await expect.poll(() => listed(page, 0)).toBe(10);
     await shot(phone, 'moments-circle');
+    const drawn = await rowsOf(page, 0).count();
     await scrollToEnd(page, 0);
-    await expect.poll(() => rowsOf(page, 0).count()).toBe(20);
+    await expect.poll(() => listed(page, 0)).toBe(20);
+    // The next page's first post is drawn below the old end; rows far above it are not.
+    await page.locator('[data-testid="feed-list-0"] [aria-posinset="11"] [data-testid="feed-row"]').waitFor();
+    expect(await rowsOf(page, 0).count()).toBeLessThan(20);
+    expect(drawn).toBeLessThan(10);
     // The seeded member browses in the membership mode.
     expect(await queries('/v1/discover_list')).toEqual([]);
     expect((await queries(memberFeed)).map((q) => [q.page, q.limit, q.sex])).toEqual([

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { FriendCircleItemModel } from '../../model/friend_circle_item_model';
 import { FriendsCircleProvider } from '../../provider/friends_circle_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
@@ -31,10 +32,22 @@ export function FriendsCirclePage({ type }: { type: number }) {
       onLoading={() => provider.onLoading()}
       className="ks-feed-list"
       testId={listTestIds[type]}
-    >
-      {list.length > 0
-        ? list.map((post, index) => <FriendCircleRow key={`${post.did ?? ''}#${index}`} post={post} index={index} actions={actions} />)
-        : provider.loaded && <CustomNoDataPage text="你还没有关注任何人呢" />}
-    </RefreshList>
+      items={list}
+      itemKey={(post, index) => `${post.did ?? ''}#${index}`}
+      estimateSize={(index) => estimatedRowHeight(list[index])}
+      empty={provider.loaded ? <CustomNoDataPage text="你还没有关注任何人呢" /> : null}
+      renderItem={(post, index) => <FriendCircleRow post={post} index={index} actions={actions} />}
+    />
   );
+}
+
+/** About 22 characters of a post's text fit one line of the 375-wide design. */
+const charsPerLine = 22;
+
+/** A row's height before it is drawn: author line, photo strip, text lines, action bar. */
+function estimatedRowHeight(post: FriendCircleItemModel | undefined): number {
+  if (!post) return 200;
+  const photos = (post.imgs?.length ?? 0) > 0 ? 122 : 0;
+  const lines = Math.max(1, Math.ceil((post.content?.length ?? 0) / charsPerLine));
+  return 15 + 40 + photos + 10 + lines * 23 + 46;
 }

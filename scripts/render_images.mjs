@@ -1,6 +1,6 @@
 // Renders assets-src/images/*.svg to WebP (icons at 3x, larger pictures at 2x) under public/assets/images/ (Android's
 // WebView and iOS 15+ WKWebView, all Capacitor 8 supports, show WebP), the smallest of the
-// lossless, near-lossless and quality-80 encodings; writes
+// lossless, near-lossless (40) and quality-80 encodings; writes
 // src/widgets/asset_catalog.ts with each image's design size, and renders the favicon
 // (public/favicon.png, 64 px) from logo.svg.
 // Run: node scripts/render_images.mjs (needs the WenQuanYi Micro Hei font for the labels).
@@ -49,7 +49,7 @@ for (const file of readdirSync(srcDir).filter((f) => f.endsWith('.svg')).sort())
   // lossless or nearly, soft gradients and large fills take the lossy form.
   const candidates = await Promise.all([
     sharp(png).webp({ lossless: true, effort: 6 }).toBuffer(),
-    sharp(png).webp({ nearLossless: true, quality: 60, effort: 6 }).toBuffer(),
+    sharp(png).webp({ nearLossless: true, quality: 40, effort: 6 }).toBuffer(),
     sharp(png).webp({ quality: 80, alphaQuality: 90, smartSubsample: true, effort: 6 }).toBuffer(),
   ]);
   writeFileSync(join(outDir, `${name}.webp`), candidates.reduce((a, b) => (b.length < a.length ? b : a)));

@@ -6,6 +6,7 @@
 // newest message painted), each received message (delivery to its bubble painted on screen), and
 // DOM nodes, listeners and heap at the open and after the 100: the app's must not grow with the
 // messages, as only those near the screen are drawn. The CPU 4× profile only (no network).
+/* global window, document, requestAnimationFrame */
 import { domCounts, median, openPhone, percentile } from './harness.mjs';
 
 const me = '13800138000';

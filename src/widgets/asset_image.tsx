@@ -35,6 +35,9 @@ export function AssetImage({ name, width, height, fit, className, style, alt = '
     <img
       src={assetUrl(name)}
       alt={alt}
+      // Images off the screen (lower down, hidden sub-tabs and slots) load when they come near it.
+      loading="lazy"
+      decoding="async"
       draggable={false}
       className={className}
       data-testid={rest['data-testid']}

@@ -137,7 +137,7 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
     await page.getByTestId('chat-page').waitFor({ state: 'detached' });
 
     await page.getByTestId('msg-tab-dynamic').click();
-    await page.getByTestId('dynamic-page').waitFor();
+    await page.getByTestId('dynamic-notice-list').waitFor();
     await settledShot(phone, 'messages-dynamic');
     await page.getByTestId('msg-tab-message').click();
 

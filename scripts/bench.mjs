@@ -27,12 +27,13 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { median, profiles } from './bench/harness.mjs';
+import { feed } from './bench/feed.mjs';
 import { recommend } from './bench/recommend.mjs';
 import { serveStatic } from './bench/static_server.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { freePort, standInEnv, standInMasterSecret } from './stand_in_env.mjs';
 
-const scenarios = [recommend];
+const scenarios = [recommend, feed];
 
 const root = resolve(import.meta.dirname, '..');
 const configFile = join(root, 'vite.config.ts');

@@ -1,5 +1,6 @@
 // Builds the deterministic starting world: the same seed gives the same users, relations and posts.
 import { ABOUT_ME, CHARACTERS, COMMENT_TEXTS, CITIES, HOBBY_TAGS, INCOMES, NICKNAMES, POST_TEXTS, ROLES, type City } from './fixtures.ts';
+import { seedReplies } from './moments_seed.ts';
 import { Rng } from './prng.ts';
 import { Store, type User } from './store.ts';
 import { ageOn, formatDate } from './time.ts';
@@ -237,5 +238,6 @@ export function seedStore(options: SeedOptions = {}): Store {
     ...crowd.map((u) => u.uid),
     ...testUids.filter((uid) => uid !== t.banned.uid),
   ];
+  seedReplies(store, t.main.uid, others, options.seed ?? DEFAULT_SEED, now);
   return store;
 }

@@ -66,6 +66,18 @@ export const bool = (options?: FieldOptions): Field<boolean> => plain((v) => typ
 /** Whatever is there, unchecked. */
 export const any = (options?: FieldOptions): Field<unknown> => plain(() => true, 'any value', options);
 
+/** Checked like `field` when read, then dropped: never kept, never written. */
+export function checkedOnly<T>(field: Field<T>): Field<undefined> {
+  return {
+    read: (v, path) => {
+      field.read(v, path);
+      return undefined;
+    },
+    writeNull: false,
+    write: (v) => v,
+  };
+}
+
 /** A JSON array with elements of any kind; written only when present. */
 export const list = (): Field<unknown[]> => plain(Array.isArray, 'a list', { omitWhenAbsent: true });
 

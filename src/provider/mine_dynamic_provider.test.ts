@@ -1,4 +1,4 @@
-import { deferred, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
+import { deferred, failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
 import { MineDynamicProvider } from './mine_dynamic_provider';
 
 let bench: Bench;
@@ -63,5 +63,25 @@ describe('MineDynamicProvider', () => {
     }
     expect(p.list.map((post) => post.did)).toEqual([10, 11]);
     expect(p.page).toBe(1);
+  });
+
+  it('asks for the same page again after a failed pull-up, and shows the empty view after a failed first page', async () => {
+    replies.push(posts(1, 2), failed(500, '网络不好'), posts(3));
+    const p = await started();
+    p.onLoading();
+    await settle();
+    expect(p.refreshController.footerStatus).toBe('failed');
+    p.onLoading();
+    await settle();
+    expect(bench.of('/v1/my_dmc').map((r) => r.pairs[0])).toEqual([
+      ['page', '1'],
+      ['page', '2'],
+      ['page', '2'],
+    ]);
+    expect(p.list.map((post) => post.did)).toEqual([1, 2, 3]);
+    replies.push(failed(500, '网络不好'));
+    p.onRefresh();
+    await settle();
+    expect([p.list.length, p.loaded]).toEqual([0, true]);
   });
 });

@@ -74,11 +74,17 @@ export class MineDynamicProvider extends ChangeNotifier {
         this.notifyListeners();
       },
       error: () => {
+        if (this.isDisposed || !this.queries.isCurrent(generation)) return;
         // A failed first page shows the empty text; a pull-down asks again.
-        if (this.isDisposed || !this.queries.isCurrent(generation) || page !== 1) return;
-        this.loaded = true;
-        this.refreshController.loadNoData();
-        this.notifyListeners();
+        if (page === 1) {
+          this.loaded = true;
+          this.refreshController.loadNoData();
+          this.notifyListeners();
+          return;
+        }
+        // The next pull-up asks for the same page again.
+        if (this.page === page) this.page = page - 1;
+        this.refreshController.loadFailed();
       },
     });
   }

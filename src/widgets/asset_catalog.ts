@@ -10,6 +10,7 @@ export const assetCatalog = {
   faxian_b: { width: 24, height: 24 },
   faxian_y: { width: 24, height: 24 },
   fb_add_photo: { width: 28, height: 28 },
+  fb_tixing: { width: 335, height: 36 },
   finish: { width: 300, height: 64 },
   guanzhu: { width: 80, height: 30 },
   hy_kaitong: { width: 375, height: 94 },
@@ -25,6 +26,7 @@ export const assetCatalog = {
   ks_noselected: { width: 20, height: 20 },
   ks_selected: { width: 20, height: 20 },
   lahei: { width: 80, height: 30 },
+  ljfabu: { width: 300, height: 64 },
   ljsc: { width: 300, height: 64 },
   ljxf: { width: 76, height: 28 },
   login_b: { width: 335, height: 104 },
@@ -88,6 +90,9 @@ export const assetCatalog = {
   yjgz_xiala: { width: 40, height: 16 },
   youquan_b: { width: 24, height: 24 },
   youquan_y: { width: 24, height: 24 },
+  yq_dianzan_b: { width: 20, height: 20 },
+  yq_dianzan_y: { width: 20, height: 20 },
+  yq_pinglun: { width: 20, height: 20 },
 } as const;
 
 export type AssetName = keyof typeof assetCatalog;

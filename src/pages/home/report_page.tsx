@@ -1,4 +1,3 @@
-import { useEffect, useMemo, useRef } from 'react';
 import { ReportProvider } from '../../provider/report_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
@@ -8,6 +7,7 @@ import { CustomDynamicImg } from '../../widgets/custom_dynamic_img';
 import { CustomLabel } from '../../widgets/custom_label';
 import { CustomTextWidget } from '../../widgets/custom_text_widget';
 import { CustomTitle } from '../../widgets/custom_title';
+import { useObjectUrls } from '../../widgets/use_object_urls';
 import './report_page.css';
 
 export interface ReportPageProps {
@@ -61,34 +61,4 @@ export function ReportPage({ reportType, id }: ReportPageProps) {
       </button>
     </div>
   );
-}
-
-/** One object URL per file, kept while the file is chosen and revoked after. */
-function useObjectUrls(files: readonly File[]): string[] {
-  const cache = useRef(new Map<File, string>());
-  const urls = useMemo(() => {
-    const map = cache.current;
-    for (const [file, url] of map) {
-      if (!files.includes(file)) {
-        URL.revokeObjectURL(url);
-        map.delete(file);
-      }
-    }
-    return files.map((file) => {
-      let url = map.get(file);
-      if (!url) {
-        url = URL.createObjectURL(file);
-        map.set(file, url);
-      }
-      return url;
-    });
-  }, [files]);
-  useEffect(() => {
-    const map = cache.current;
-    return () => {
-      for (const url of map.values()) URL.revokeObjectURL(url);
-      map.clear();
-    };
-  }, []);
-  return urls;
 }

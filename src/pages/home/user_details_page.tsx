@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { UserDetailsProvider } from '../../provider/user_details_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext, useWillPopScope } from '../../routers/navigator';
 import { Utils } from '../../utils/utils';
 import { AssetImage } from '../../widgets/asset_image';
+import { useSwipeTabs } from '../../widgets/use_swipe_tabs';
 import { MineDynamicPage } from '../moments/mine_dynamic_page';
 import { MinePhotoPage } from '../moments/mine_photo_page';
 import { UserDetailsHeader } from './user_details_header';
@@ -60,22 +61,7 @@ const tabImages = [
 
 /** Posts and photos; a tap selects at once, a swipe when it settles. Both panes stay alive. */
 function DetailsTabs({ uid }: { uid: string }) {
-  const [tab, setTab] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-
-  const select = (index: number) => {
-    setTab(index);
-    const el = pager.current;
-    if (el && typeof el.scrollTo === 'function') el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const position = el.scrollLeft / el.clientWidth;
-    const settled = Math.round(position);
-    if (Math.abs(position - settled) < 0.01 && settled !== tab) setTab(settled);
-  };
+  const { index: tab, select, pager, onScroll } = useSwipeTabs();
 
   const [posts, photos] = tabImages[tab];
   return (

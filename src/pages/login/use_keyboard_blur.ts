@@ -7,7 +7,7 @@ import { Utils } from '../../utils/utils';
  * metrics (the keyboard opening) is noted and the next one (the keyboard
  * closing) takes the focus away. Nothing of this runs on iOS.
  */
-export function useAndroidKeyboardBlur(field: RefObject<HTMLInputElement | null>): void {
+export function useAndroidKeyboardBlur(field: RefObject<HTMLInputElement | HTMLTextAreaElement | null>): void {
   useEffect(() => {
     if (Utils.isIOS()) return;
     const viewport: EventTarget = window.visualViewport ?? window;

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
 import { Api } from '../../common/api';
 import { MineProvider } from '../../provider/mine_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
 import { Routers } from '../../routers/routers';
 import { AssetImage } from '../../widgets/asset_image';
+import { useSwipeTabs } from '../../widgets/use_swipe_tabs';
 import { MineDynamicPage } from '../moments/mine_dynamic_page';
 import { MinePhotoPage } from '../moments/mine_photo_page';
 import { MineCounts, MineProfileRow, MineRoleBadge } from './mine_header';
@@ -20,22 +20,7 @@ const tabLabels = [
 export function MinePage() {
   const context = useBuildContext();
   const provider = useProvider(() => new MineProvider(context));
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-
-  const select = (index: number) => {
-    setSelectedIndex(index);
-    const el = pager.current;
-    if (el && typeof el.scrollTo === 'function') el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-  // A swipe counts once it has settled on a page.
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const position = el.scrollLeft / el.clientWidth;
-    const settled = Math.round(position);
-    if (Math.abs(position - settled) < 0.01 && settled !== selectedIndex) setSelectedIndex(settled);
-  };
+  const { index: selectedIndex, select, pager, onScroll } = useSwipeTabs();
 
   const [posts, photos] = tabLabels[selectedIndex];
   return (

@@ -1,0 +1,245 @@
+import type { ReactElement } from 'react';
+import { KSPushType } from '../common/ks_enum';
+import { DynamicDetailsModel } from '../model/dynamic_details_model';
+import { UserInfoModel } from '../model/userinfo_model';
+import { deferred, failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
+import { detailsJson } from '../test/moment_fixtures';
+import { setLook } from '../test/nav_harness';
+import { EventBusUtils, NoticeRefreshDynamicList } from '../utils/event_bus_utils';
+import type { CustomCommentInputProps } from '../widgets/custom_comment_input';
+import { DynamicDetailsProvider } from './dynamic_details_provider';
+
+let bench: Bench;
+let provider: DynamicDetailsProvider | undefined;
+let answers: Record<string, Reply[]>;
+let events: DynamicDetailsModel[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  resetSession();
+  setLook('android');
+  answers = {};
+  const take = (path: string, fallback: () => Reply) => () => answers[path]?.shift() ?? fallback();
+  bench = installBench({
+    '/v1/dmc_detail': take('/v1/dmc_detail', () => ok(detailsJson())),
+    '/v1/follow_dmc': take('/v1/follow_dmc', () => ok(null)),
+    '/v1/del_follow_dmc': take('/v1/del_follow_dmc', () => ok(null)),
+    '/v1/follow': take('/v1/follow', () => ok(null)),
+    '/v1/comment': take('/v1/comment', () => ok({ comment_id: 9 })),
+  });
+  events = [];
+  stopListening = EventBusUtils.getInstance().on(NoticeRefreshDynamicList, (e) => events.push(e.model as DynamicDetailsModel));
+});
+
+afterEach(() => {
+  stopListening();
+  provider?.dispose();
+  provider = undefined;
+  bench.restore();
+  vi.restoreAllMocks();
+});
+
+function answer(path: string, ...replies: Reply[]): void {
+  (answers[path] ??= []).push(...replies);
+}
+
+async function loaded(json = detailsJson()): Promise<DynamicDetailsProvider> {
+  answer('/v1/dmc_detail', ok(json));
+  provider = new DynamicDetailsProvider(bench.context, '31');
+  provider.start();
+  await vi.waitFor(() => expect(provider!.loaded).toBe(true));
+  return provider;
+}
+
+const pairs = (path: string) => bench.of(path).map((r) => r.pairs.filter(([k]) => k !== 'projectId' && k !== 'token'));
+
+/** The comment inputs pushed so far, newest last. */
+function inputs(): CustomCommentInputProps[] {
+  return bench.context.navigator.routes
+    .filter((r) => r.settings.name === 'pop_route')
+    .map((r) => (r.builder(bench.context) as ReactElement<CustomCommentInputProps>).props);
+}
+
+describe('loading', () => {
+  it('asks for the post 100 ms after start with the overlay, and does nothing before the answer', async () => {
+    provider = new DynamicDetailsProvider(bench.context, '31');
+    provider.start();
+    provider.sendFriendCircleFollow();
+    provider.sendFollowUser();
+    provider.sendMoreOperation();
+    provider.commentInput();
+    provider.pushUserDetailsPage('100002');
+    await new Promise((r) => setTimeout(r, 60));
+    expect(bench.requests).toEqual([]);
+    await vi.waitFor(() => expect(provider!.loaded).toBe(true));
+    expect(pairs('/v1/dmc_detail')).toEqual([[['did', '31']]]);
+    expect(bench.overlay).toEqual([true]);
+    expect(bench.navigate).not.toHaveBeenCalled();
+    expect(provider.detailsModel.comments?.map((c) => c.comment_id)).toEqual([7, 8]);
+  });
+});
+
+describe('likes and follows', () => {
+  it('likes, then unlikes: toasts, one Like push, the count back where it started', async () => {
+    const p = await loaded();
+    p.sendFriendCircleFollow();
+    await settle();
+    expect([p.detailsModel.is_dynamic_follow, p.detailsModel.dynamic_follow_num]).toEqual([1, 5]);
+    expect(bench.toast).toHaveBeenLastCalledWith('已点赞');
+    p.sendFriendCircleFollow();
+    await settle();
+    expect([p.detailsModel.is_dynamic_follow, p.detailsModel.dynamic_follow_num]).toEqual([0, 4]);
+    expect(bench.toast).toHaveBeenLastCalledWith('已取消点赞');
+    expect(bench.push.mock.calls).toEqual([['100002', KSPushType.Like]]);
+    expect([pairs('/v1/follow_dmc'), pairs('/v1/del_follow_dmc')]).toEqual([[[['did', '31']]], [[['did', '31']]]]);
+    expect(events).toEqual([]);
+  });
+
+  it('ignores a second like or follow tap while its request runs', async () => {
+    const p = await loaded();
+    const like = deferred();
+    const follow = deferred();
+    answer('/v1/follow_dmc', like.reply);
+    answer('/v1/follow', follow.reply);
+    p.sendFriendCircleFollow();
+    p.sendFriendCircleFollow();
+    p.sendFollowUser();
+    p.sendFollowUser();
+    await settle();
+    expect([bench.of('/v1/follow_dmc').length, bench.of('/v1/del_follow_dmc').length, bench.of('/v1/follow').length]).toEqual([1, 0, 1]);
+    like.release(ok(null));
+    follow.release(ok(null));
+    await settle();
+    expect([p.detailsModel.dynamic_follow_num, p.detailsModel.user_info?.is_follow]).toEqual([5, 1]);
+  });
+
+  it('follows the author with "已关注" and the Follow push; a failed follow changes nothing', async () => {
+    const p = await loaded();
+    answer('/v1/follow', failed(500, '关注失败'), ok(null));
+    p.sendFollowUser();
+    await settle();
+    expect(p.detailsModel.user_info?.is_follow).toBe(0);
+    p.sendFollowUser();
+    await settle();
+    expect(pairs('/v1/follow')).toEqual([[['uid', '100002']], [['uid', '100002']]]);
+    expect(p.detailsModel.user_info?.is_follow).toBe(1);
+    expect(bench.toast).toHaveBeenLastCalledWith('已关注');
+    expect(bench.push).toHaveBeenCalledWith('100002', KSPushType.Follow);
+  });
+
+  it('on iOS tells the feeds after every answered like, unlike and comment', async () => {
+    setLook('ios');
+    const p = await loaded();
+    p.sendFriendCircleFollow();
+    await settle();
+    p.sendCommentRequest('好');
+    await settle();
+    expect(events.map((m) => [m.did, m.is_dynamic_follow, m.comment_num])).toEqual([
+      [31, 1, 3],
+      [31, 1, 3],
+    ]);
+  });
+
+  it('has nothing for the author without "user_info": no follow, chat or push', async () => {
+    const p = await loaded(detailsJson({ user_info: undefined }));
+    p.sendFollowUser();
+    p.pushChatPage();
+    p.sendFriendCircleFollow();
+    await settle();
+    expect(bench.of('/v1/follow')).toEqual([]);
+    expect(bench.chat).not.toHaveBeenCalled();
+    expect(bench.push).not.toHaveBeenCalled();
+    expect(p.detailsModel.is_dynamic_follow).toBe(1);
+  });
+});
+
+describe('comments and replies', () => {
+  it.each<[string, { commentId?: string; nickName?: string }, string, [string, string][], KSPushType]>([
+    ['a comment', {}, '说点什么', [['did', '31'], ['content', '  好看 ']], KSPushType.Dynamic],
+    ['a reply', { commentId: '7', nickName: '小雨' }, '回复小雨', [['did', '31'], ['content', '  好看 '], ['comment_id', '7']], KSPushType.Comment],
+  ])('sends %s from the input, pushes to the post’s author and reloads', async (_, target, hint, sent, push) => {
+    const p = await loaded();
+    p.commentInput(target);
+    const [input] = inputs();
+    expect([input.hintText, input.controller.text]).toEqual([hint, '']);
+    answer('/v1/dmc_detail', ok(detailsJson({ comment_num: 3 })));
+    input.event!('  好看 ');
+    await vi.waitFor(() => expect(bench.of('/v1/dmc_detail')).toHaveLength(2));
+    expect(pairs('/v1/comment')).toEqual([sent]);
+    expect(bench.push).toHaveBeenCalledWith('100002', push);
+    await settle();
+    expect(p.detailsModel.comment_num).toBe(3);
+  });
+
+  it('counts one more comment at once, before the reload answers', async () => {
+    const p = await loaded();
+    const reload = deferred();
+    answer('/v1/dmc_detail', reload.reply);
+    p.sendCommentRequest('好');
+    await settle();
+    expect(p.detailsModel.comment_num).toBe(3);
+    reload.release(ok(detailsJson({ comment_num: 5 })));
+    await settle();
+    expect(p.detailsModel.comment_num).toBe(5);
+  });
+
+  it('opens the input again with the text when the comment fails, and ignores comment taps while one is sent', async () => {
+    const p = await loaded();
+    const slow = deferred();
+    answer('/v1/comment', slow.reply);
+    p.commentInput({ commentId: '7', nickName: '小雨' });
+    inputs()[0].event!('我也想去');
+    p.commentInput();
+    p.sendCommentRequest('再来一条');
+    await settle();
+    expect(inputs()).toHaveLength(1);
+    expect(bench.of('/v1/comment')).toHaveLength(1);
+    slow.release(failed(500, '评论失败'));
+    await settle();
+    expect(bench.toast).toHaveBeenCalledWith('评论失败');
+    const again = inputs()[1];
+    expect([again.hintText, again.controller.text]).toEqual(['回复小雨', '我也想去']);
+    again.event!('我也想去');
+    await settle();
+    expect(pairs('/v1/comment')[1]).toEqual([['did', '31'], ['content', '我也想去'], ['comment_id', '7']]);
+  });
+});
+
+describe('routes', () => {
+  it('keeps the author’s follow state from their page, and ignores a commenter’s page', async () => {
+    const p = await loaded();
+    p.pushUserDetailsPage('100003');
+    expect(bench.push).toHaveBeenLastCalledWith('100003', KSPushType.Details);
+    bench.closeTop(new UserInfoModel({ uid: '100003', is_follow: 1 }));
+    await settle();
+    expect(p.detailsModel.user_info?.is_follow).toBe(0);
+    p.pushUserDetailsPage('100002');
+    bench.closeTop(undefined);
+    await settle();
+    expect(p.detailsModel.user_info?.is_follow).toBe(0);
+    p.pushUserDetailsPage('100002');
+    expect(bench.navigate).toHaveBeenLastCalledWith(bench.context, '/user_details_page', { params: { uid: '100002' } });
+    bench.closeTop(new UserInfoModel({ uid: '100002', is_follow: 1 }));
+    await settle();
+    expect(p.detailsModel.user_info?.is_follow).toBe(1);
+  });
+
+  it('opens the chat, the photos and the report', async () => {
+    const p = await loaded();
+    p.pushChatPage();
+    expect(bench.chat).toHaveBeenCalledWith(bench.context, {
+      nickname: '晚风',
+      uid: '100002',
+      header_url: 'http://img.test/a.jpg',
+      im_id: 'im100002',
+      jpush_appkey: 'key-2',
+    });
+    p.photoBrowse(1);
+    expect(bench.navigate).toHaveBeenLastCalledWith(bench.context, '/photo_browse_page', {
+      params: { data: 'http://img.test/1.jpg,http://img.test/2.jpg', index: '1' },
+      transition: 'fadeIn',
+    });
+    p.sendMoreOperation();
+    expect(bench.navigate).toHaveBeenLastCalledWith(bench.context, '/report_page', { params: { reportType: '1', id: '31' } });
+  });
+});

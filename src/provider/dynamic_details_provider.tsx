@@ -1,0 +1,221 @@
+import { Curves } from '../animation/curves';
+import { Constant } from '../common/constant';
+import { KSPushType } from '../common/ks_enum';
+import { DynamicDetailsModel } from '../model/dynamic_details_model';
+import { UserInfoModel } from '../model/userinfo_model';
+import { KSDioManager, type QueryParams } from '../network/kestrin_http_manager';
+import { Navigator, type BuildContext } from '../routers/navigator';
+import { Routers } from '../routers/routers';
+import { CommonPushUtils } from '../utils/common_push_utils';
+import { CommonRequestUtils } from '../utils/common_request_utils';
+import { PopRoute } from '../utils/custom_pop_route';
+import { EventBusUtils, NoticeRefreshDynamicList } from '../utils/event_bus_utils';
+import { Utils } from '../utils/utils';
+import { CustomCommentInput } from '../widgets/custom_comment_input';
+import { ScrollController } from '../widgets/scroll_controller';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import { ChangeNotifier } from './change_notifier';
+import { chatParamsOf } from './open_chat';
+import { uidText } from './user_details_provider';
+
+/** Who a comment answers: absent for a comment on the post, else the comment replied to and its writer. */
+export interface CommentTarget {
+  commentId?: string;
+  nickName?: string;
+}
+
+/**
+ * One post's details: the record with its comments, the like and the author's
+ * follow, comments and replies, and the routes to users, chat, photos and the
+ * report. The record goes back to the opener when the page closes.
+ */
+export class DynamicDetailsProvider extends ChangeNotifier {
+  /** Empty until "/v1/dmc_detail" answers, then replaced whole by every answer. */
+  detailsModel = new DynamicDetailsModel();
+  /** A post has arrived; the page's actions wait for it. */
+  loaded = false;
+  readonly scrollController = new ScrollController();
+  /** Requests that toggle or add run one at a time each: a second tap would undo or double the first. */
+  private liking = false;
+  private following = false;
+  private commenting = false;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly did: string | undefined,
+  ) {
+    super();
+  }
+
+  protected override onStart(): void {
+    this.later(Constant.delayTime, () => this.sendDynamicDetailsRequest());
+  }
+
+  get isCommenting(): boolean {
+    return this.commenting;
+  }
+
+  private get author(): UserInfoModel | undefined {
+    return this.loaded ? this.detailsModel.user_info : undefined;
+  }
+
+  private get authorUid(): string {
+    const author = this.author;
+    return author ? uidText(author) : '';
+  }
+
+  sendDynamicDetailsRequest(): void {
+    if (this.isDisposed) return;
+    void KSDioManager.getInstance().request('/v1/dmc_detail', {
+      params: { did: this.did ?? '' },
+      parse: (data) => DynamicDetailsModel.fromJson<DynamicDetailsModel>(data),
+      success: (model) => {
+        if (this.isDisposed) return;
+        this.detailsModel = model;
+        this.loaded = true;
+        this.notifyListeners();
+        this.scrollController.animateTo(0, 100, Curves.easeOut);
+      },
+    });
+  }
+
+  sendFriendCircleFollow(): void {
+    if (!this.loaded || this.liking) return;
+    this.liking = true;
+    const model = this.detailsModel;
+    void KSDioManager.getInstance().request(model.is_dynamic_follow === 1 ? '/v1/del_follow_dmc' : '/v1/follow_dmc', {
+      params: { did: String(model.did ?? '') },
+      success: () => {
+        this.liking = false;
+        // The record of this moment: a reload may have replaced it meanwhile.
+        const now = this.detailsModel;
+        if (now.is_dynamic_follow === 1) {
+          now.is_dynamic_follow = 0;
+          now.dynamic_follow_num = (now.dynamic_follow_num ?? 0) - 1;
+          Utils.showToast('已取消点赞');
+        } else {
+          now.is_dynamic_follow = 1;
+          now.dynamic_follow_num = (now.dynamic_follow_num ?? 0) + 1;
+          Utils.showToast('已点赞');
+          this.pushToAuthor(KSPushType.Like);
+        }
+        this.notifyListeners();
+        this.iosUpdateDynamicData();
+      },
+      error: () => {
+        this.liking = false;
+      },
+    });
+  }
+
+  sendFollowUser(): void {
+    const author = this.author;
+    if (!author || this.following) return;
+    this.following = true;
+    const uid = uidText(author);
+    void KSDioManager.getInstance().request('/v1/follow', {
+      params: { uid },
+      success: () => {
+        this.following = false;
+        const now = this.detailsModel.user_info;
+        if (!now) return;
+        if (now.is_follow === 1) {
+          now.is_follow = 0;
+          Utils.showToast('已取消关注');
+        } else {
+          now.is_follow = 1;
+          Utils.showToast('已关注');
+          void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
+        }
+        this.notifyListeners();
+      },
+      error: () => {
+        this.following = false;
+      },
+    });
+  }
+
+  pushChatPage(): void {
+    const author = this.author;
+    const params = author && chatParamsOf(author);
+    if (params) void CommonPushUtils.pushChatPage(this.context, params);
+  }
+
+  pushUserDetailsPage(uid: string): void {
+    if (!this.loaded || Utils.isEmptyString(uid)) return;
+    const isAuthor = uid === this.authorUid;
+    if (isAuthor && !this.author) return;
+    void CommonRequestUtils.sendPushRequest(uid, KSPushType.Details);
+    void Routers.navigateTo<UserInfoModel>(this.context, Routers.userDetailsPage, { params: { uid } }).then((record) => {
+      const author = this.detailsModel.user_info;
+      if (!(record instanceof UserInfoModel) || !isAuthor || !author || this.isDisposed) return;
+      author.is_follow = record.is_follow;
+      this.notifyListeners();
+    });
+  }
+
+  photoBrowse(index: number): void {
+    const imgs = this.detailsModel.imgs ?? [];
+    if (imgs.length === 0) return;
+    void Routers.navigateTo(this.context, Routers.photoBrowsePage, {
+      params: { data: imgs.map((img) => img.img_url ?? '').join(','), index: String(index) },
+      transition: 'fadeIn',
+    });
+  }
+
+  /** Opens the input for a comment, or with a `commentId` for a reply; `text` refills it after a failed send. */
+  commentInput({ commentId, nickName }: CommentTarget = {}, text = ''): void {
+    if (!this.loaded || this.commenting || this.isDisposed) return;
+    const hint = Utils.isEmptyString(nickName) ? '说点什么' : `回复${nickName}`;
+    const controller = new TextEditingController(text);
+    const send = (typed: string) => this.sendCommentRequest(typed, { commentId, nickName });
+    void PopRoute.show(this.context, <CustomCommentInput controller={controller} hintText={hint} event={send} />);
+  }
+
+  sendCommentRequest(content: string, target: CommentTarget = {}): void {
+    if (!this.loaded || this.commenting) return;
+    const { commentId } = target;
+    const reply = !Utils.isEmptyString(commentId);
+    const params: QueryParams = { did: this.detailsModel.did ?? 0, content };
+    if (reply) params.comment_id = commentId!;
+    this.commenting = true;
+    void KSDioManager.getInstance().request('/v1/comment', {
+      params,
+      success: () => {
+        this.commenting = false;
+        this.sendDynamicDetailsRequest();
+        this.pushToAuthor(reply ? KSPushType.Comment : KSPushType.Dynamic);
+        this.detailsModel.comment_num = (this.detailsModel.comment_num ?? 0) + 1;
+        this.notifyListeners();
+        this.iosUpdateDynamicData();
+      },
+      error: () => {
+        this.commenting = false;
+        // The typed text is not lost: the input opens again with it.
+        this.commentInput(target, content);
+      },
+    });
+  }
+
+  sendMoreOperation(): void {
+    if (!this.loaded) return;
+    void Routers.navigateTo(this.context, Routers.reportPage, {
+      params: { reportType: '1', id: String(this.detailsModel.did ?? '') },
+    });
+  }
+
+  /** Closes the details with the record as the result. */
+  pop(): void {
+    Navigator.pop(this.context, this.detailsModel);
+  }
+
+  /** iOS: the feeds take the post's counters from this event (the back swipe returns nothing). */
+  iosUpdateDynamicData(): void {
+    if (Utils.isIOS()) EventBusUtils.getInstance().fire(new NoticeRefreshDynamicList(this.detailsModel));
+  }
+
+  private pushToAuthor(type: KSPushType): void {
+    const uid = this.detailsModel.user_info ? uidText(this.detailsModel.user_info) : '';
+    if (uid !== '') void CommonRequestUtils.sendPushRequest(uid, type);
+  }
+}

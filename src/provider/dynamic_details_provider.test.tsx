@@ -127,6 +127,28 @@ describe('likes and follows', () => {
     expect(bench.push).toHaveBeenCalledWith('100002', KSPushType.Follow);
   });
 
+  it('takes the follow state from the answer: a toggle that unfollowed says "已取消关注" and pushes nothing', async () => {
+    const p = await loaded();
+    answer('/v1/follow', ok({ is_follow: 0 }));
+    p.sendFollowUser();
+    await settle();
+    expect(p.detailsModel.user_info?.is_follow).toBe(0);
+    expect(bench.toast).toHaveBeenLastCalledWith('已取消关注');
+    expect(bench.push).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when the answer comes after the screen has gone', async () => {
+    const p = await loaded();
+    const follow = deferred();
+    answer('/v1/follow', follow.reply);
+    p.sendFollowUser();
+    p.dispose();
+    follow.release(ok({ is_follow: 1 }));
+    await settle();
+    expect(p.detailsModel.user_info?.is_follow).toBe(0);
+    expect(bench.push).not.toHaveBeenCalled();
+  });
+
   it('on iOS tells the feeds after every answered like, unlike and comment', async () => {
     setLook('ios');
     const p = await loaded();

@@ -15,6 +15,7 @@ import { CustomCommentInput } from '../widgets/custom_comment_input';
 import { ScrollController } from '../widgets/scroll_controller';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { ChangeNotifier } from './change_notifier';
+import { toggleFollow } from './follow_state';
 import { chatParamsOf } from './open_chat';
 import { uidText } from './user_details_provider';
 
@@ -112,24 +113,16 @@ export class DynamicDetailsProvider extends ChangeNotifier {
     const author = this.author;
     if (!author || this.following) return;
     this.following = true;
-    const uid = uidText(author);
-    void KSDioManager.getInstance().request('/v1/follow', {
-      params: { uid },
-      success: () => {
-        this.following = false;
-        const now = this.detailsModel.user_info;
-        if (!now) return;
-        if (now.is_follow === 1) {
-          now.is_follow = 0;
-          Utils.showToast('已取消关注');
-        } else {
-          now.is_follow = 1;
-          Utils.showToast('已关注');
-          void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
-        }
+    toggleFollow({
+      uid: uidText(author),
+      // Flipped from the author's state when the answer arrives.
+      assumed: () => (this.detailsModel.user_info?.is_follow === 1 ? 0 : 1),
+      alive: () => !this.isDisposed && this.detailsModel.user_info !== undefined,
+      apply: (state) => {
+        if (this.detailsModel.user_info) this.detailsModel.user_info.is_follow = state;
         this.notifyListeners();
       },
-      error: () => {
+      settled: () => {
         this.following = false;
       },
     });

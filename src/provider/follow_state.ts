@@ -1,3 +1,8 @@
+import { KSPushType } from '../common/ks_enum';
+import { KSDioManager } from '../network/kestrin_http_manager';
+import { CommonRequestUtils } from '../utils/common_request_utils';
+import { Utils } from '../utils/utils';
+
 /** 1 followed, 0 not followed. */
 export type FollowState = 0 | 1;
 
@@ -13,4 +18,35 @@ export function followStateOf(data: unknown, assumed: FollowState): FollowState 
   if (value === 1 || value === true || value === '1') return 1;
   if (value === 0 || value === false || value === '0') return 0;
   return assumed;
+}
+
+export interface FollowToggle {
+  uid: string;
+  /** The local flip, used when the answer carries no "is_follow". */
+  assumed: () => FollowState;
+  /** False once the asking screen has gone: its answer then changes nothing. */
+  alive: () => boolean;
+  apply: (state: FollowState) => void;
+  /** Runs first on every answer, success or failure (busy flags). */
+  settled: () => void;
+}
+
+/** POST "/v1/follow": the state the answer gives is applied and toasted, and a follow is pushed to the user. */
+export function toggleFollow(t: FollowToggle): void {
+  void KSDioManager.getInstance().request('/v1/follow', {
+    params: { uid: t.uid },
+    success: (data) => {
+      t.settled();
+      if (!t.alive()) return;
+      const state = followStateOf(data, t.assumed());
+      t.apply(state);
+      if (state === 0) {
+        Utils.showToast('已取消关注');
+        return;
+      }
+      Utils.showToast('已关注');
+      void CommonRequestUtils.sendPushRequest(t.uid, KSPushType.Follow);
+    },
+    error: () => t.settled(),
+  });
 }

@@ -9,10 +9,9 @@ import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshFollow } from '../utils/event_bus_utils';
-import { Utils } from '../utils/utils';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
-import { followStateOf } from './follow_state';
+import { toggleFollow } from './follow_state';
 import { chatParamsOf } from './open_chat';
 import { QueryGeneration } from './query_generation';
 import { CommonPushUtils } from '../utils/common_push_utils';
@@ -110,21 +109,15 @@ export class RelationListProvider extends ChangeNotifier {
     const uid = row?.uid;
     if (!row || uid === undefined || uid === null || uid === '' || this.following.has(row)) return;
     this.following.add(row);
-    void KSDioManager.getInstance().request('/v1/follow', {
-      params: { uid },
-      success: (data) => {
-        this.following.delete(row);
-        const state = followStateOf(data, 1);
+    toggleFollow({
+      uid,
+      assumed: () => 1,
+      alive: () => !this.isDisposed,
+      apply: (state) => {
         if (row.user_info) row.user_info.is_follow = state;
         this.notifyListeners();
-        if (state === 0) {
-          Utils.showToast('已取消关注');
-          return;
-        }
-        Utils.showToast('已关注');
-        void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
       },
-      error: () => this.following.delete(row),
+      settled: () => this.following.delete(row),
     });
   }
 

@@ -11,7 +11,7 @@ import { EventBusUtils, NoticeRefresh, NoticeRefreshFollow } from '../utils/even
 import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
 import { RefreshController } from '../widgets/refresh_controller';
-import { followStateOf } from './follow_state';
+import { toggleFollow } from './follow_state';
 import { openChatWith } from './open_chat';
 import { QueryGeneration } from './query_generation';
 
@@ -158,21 +158,12 @@ export abstract class UserCardListProvider extends ChangeNotifier {
     this.passGate(() => {
       if (this.following.has(uid)) return;
       this.following.add(uid);
-      void KSDioManager.getInstance().request('/v1/follow', {
-        params: { uid },
-        success: (data) => {
-          this.following.delete(uid);
-          if (this.isDisposed) return;
-          const state = followStateOf(data, 1);
-          this.updateUserFollowState(uid, state);
-          if (state === 0) {
-            Utils.showToast('已取消关注');
-            return;
-          }
-          Utils.showToast('已关注');
-          void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
-        },
-        error: () => this.following.delete(uid),
+      toggleFollow({
+        uid,
+        assumed: () => 1,
+        alive: () => !this.isDisposed,
+        apply: (state) => this.updateUserFollowState(uid, state),
+        settled: () => this.following.delete(uid),
       });
     });
   }

@@ -1,15 +1,13 @@
-import { KSPushType } from '../common/ks_enum';
 import { UserInfoModel } from '../model/userinfo_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { Navigator, type BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
-import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshFollow } from '../utils/event_bus_utils';
 import { Utils } from '../utils/utils';
 import { CustomAlert } from '../widgets/custom_alert';
 import { CustomSheetDialog } from '../widgets/custom_sheet_dialog';
 import { ChangeNotifier } from './change_notifier';
-import { followStateOf } from './follow_state';
+import { toggleFollow } from './follow_state';
 import { openChatWith } from './open_chat';
 
 /** The uid of a record as text ("" when it has none). */
@@ -57,23 +55,15 @@ export class UserDetailsProvider extends ChangeNotifier {
   sendFollowUser(): void {
     if (!this.loaded || this.following || this.isDisposed) return;
     this.following = true;
-    const uid = uidText(this.model);
-    void KSDioManager.getInstance().request('/v1/follow', {
-      params: { uid },
-      success: (data) => {
-        this.following = false;
-        if (this.isDisposed) return;
-        const state = followStateOf(data, this.model.is_follow === 1 ? 0 : 1);
+    toggleFollow({
+      uid: uidText(this.model),
+      assumed: () => (this.model.is_follow === 1 ? 0 : 1),
+      alive: () => !this.isDisposed,
+      apply: (state) => {
         this.model.is_follow = state;
-        if (state === 0) {
-          Utils.showToast('已取消关注');
-        } else {
-          Utils.showToast('已关注');
-          void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
-        }
         this.notifyListeners();
       },
-      error: () => {
+      settled: () => {
         this.following = false;
       },
     });

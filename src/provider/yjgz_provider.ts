@@ -9,7 +9,7 @@ import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EasyLoading } from '../utils/easy_loading';
 import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
-import { followStateOf } from './follow_state';
+import { followStateOf, toggleFollow } from './follow_state';
 import { openChatWith } from './open_chat';
 
 /** The one-key follow sheet: suggested users, each to follow or chat with, and one button to follow all. */
@@ -42,21 +42,12 @@ export class YJGZProvider extends ChangeNotifier {
     const uid = this.users[index]?.uid;
     if (uid === undefined || this.following.has(uid) || this.passRunning || this.isDisposed) return;
     this.following.add(uid);
-    void KSDioManager.getInstance().request('/v1/follow', {
-      params: { uid },
-      success: (data) => {
-        this.following.delete(uid);
-        if (this.isDisposed) return;
-        const state = followStateOf(data, 1);
-        this.setFollow(uid, state);
-        if (state === 0) {
-          Utils.showToast('已取消关注');
-          return;
-        }
-        Utils.showToast('已关注');
-        void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
-      },
-      error: () => this.following.delete(uid),
+    toggleFollow({
+      uid,
+      assumed: () => 1,
+      alive: () => !this.isDisposed,
+      apply: (state) => this.setFollow(uid, state),
+      settled: () => this.following.delete(uid),
     });
   }
 

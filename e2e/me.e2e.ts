@@ -144,7 +144,10 @@ describe.each(looks)('the me tab on %s', (look) => {
     await toast(page, '已关注');
     await expect.poll(async () => (await standIn.state<State>()).relations.follows).toContain(fanUid);
     await fans.getByTestId('relation-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await fans.getByTestId('relation-row').nth(14).waitFor();
+    // The rows are virtualised: once the next page has come, the 15th row is drawn at the end.
+    await fans.locator('[role="listitem"][aria-setsize="15"]').first().waitFor();
+    await fans.getByTestId('relation-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await fans.locator('[role="listitem"][aria-posinset="15"]').getByTestId('relation-row').waitFor();
     await back(page);
 
     await page.getByTestId('mine-count-focus').click();

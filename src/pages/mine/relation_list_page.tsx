@@ -12,6 +12,9 @@ import { RefreshList } from '../../widgets/refresh_list';
 import './mine_pages.css';
 import './relation_list_page.css';
 
+/** A row: the 56-high avatar line and the 20 below it. */
+const rowHeight = 76;
+
 /** The page of one relation list: app bar, title, and the pull-to-refresh rows. */
 export function RelationListPage({ create }: { create: (context: BuildContext) => RelationListProvider }) {
   const context = useBuildContext();
@@ -27,13 +30,16 @@ export function RelationListPage({ create }: { create: (context: BuildContext) =
         onLoading={() => provider.onLoading()}
         className="ks-relation-list"
         testId="relation-list"
-      >
-        {provider.list.length === 0 ? (
-          <CustomNoDataPage text={config.emptyText} />
-        ) : (
-          provider.list.map((row, index) => <RelationRow key={`${row.id ?? ''}-${index}`} provider={provider} row={row} index={index} />)
+        items={provider.list}
+        itemKey={(row, index) => `${row.id ?? ''}-${index}`}
+        estimateSize={rowHeight}
+        empty={<CustomNoDataPage text={config.emptyText} />}
+        renderItem={(row, index) => (
+          <div className="ks-relation-cell">
+            <RelationRow provider={provider} row={row} index={index} />
+          </div>
         )}
-      </RefreshList>
+      />
     </div>
   );
 }

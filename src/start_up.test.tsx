@@ -6,7 +6,7 @@ import { jmessageStandin } from './platform/jmessage/web';
 import { mobPushStandin } from './platform/mob_push/web';
 import { resetStandins } from './platform/standins';
 import { umengStandin } from './platform/umeng/web';
-import { NavKey } from './routers/navigator';
+import { NavKey, rootContext } from './routers/navigator';
 import { main, readCity } from './start_up';
 import { configAnswer, resetGlobals, serveByPath, settle } from './test/shell_helpers';
 import { setLook } from './test/nav_harness';
@@ -14,6 +14,7 @@ import { CommonRequestUtils } from './utils/common_request_utils';
 import { JPushUtils } from './utils/jpush_utils';
 import { LocalDataUtils } from './utils/local_data_utils';
 import { ScreeningDataUtils } from './utils/screening_data_utils';
+import { setAccessGate, Utils } from './utils/utils';
 
 const sessionReads = [
   'getUserToken',
@@ -234,6 +235,18 @@ describe('start-up', () => {
     expect(NavKey.navKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/main_page']);
     expect(screen.getByTestId('main-tab-bar-page')).toBeInTheDocument();
     expect(screen.getByText('发现', { selector: '.ks-nav-item-title' })).toBeInTheDocument();
+  });
+
+  it('puts the access gate behind Utils before the first screen', async () => {
+    const stale = { getCheckState: vi.fn(), showPrivacyDialog: vi.fn(), goKSPayMember: vi.fn() };
+    setAccessGate(stale);
+    await start();
+    const answers: boolean[] = [];
+    act(() => Utils.getCheckState(rootContext(), (blocked) => answers.push(blocked)));
+    expect(answers).toEqual([true]);
+    expect(stale.getCheckState).not.toHaveBeenCalled();
+    expect(stale.showPrivacyDialog).not.toHaveBeenCalled();
+    expect(NavKey.navKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/login_main_page', 'privacy_dialog']);
   });
 
   it('hands each push payload to the handler with the root navigator', async () => {

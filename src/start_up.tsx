@@ -9,6 +9,7 @@ import { MobPush } from './platform/mob_push';
 import { Umeng } from './platform/umeng';
 import { loadLoginMainPage } from './routers/lazy_pages';
 import { NavKey } from './routers/navigator';
+import { installAccessGate } from './utils/access_gate';
 import { CommonRequestUtils } from './utils/common_request_utils';
 import { debugLog, logFailure } from './utils/debug_log';
 import { JMMessageUtils } from './utils/jm_message_utils';
@@ -146,6 +147,7 @@ export async function main(render: (app: ReactNode) => void): Promise<void> {
   // The layout is drawn for the 375 × 667 design in CSS pixels; nothing to set here. The UI kit's
   // render binding comes with the toast's code, which follows the first screen.
   preloadToastAfterFirstScreen();
+  installAccessGate();
   await LocalDataUtils.init();
   const stored = readStored();
   await readSession(stored);

@@ -8,7 +8,7 @@ import { EventBusUtils, NoticeRefreshHome } from '../utils/event_bus_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { JPushUtils } from '../utils/jpush_utils';
 import { PopRoute } from '../utils/custom_pop_route';
-import { RecommendNewPage } from '../routers/lazy_pages';
+import { loadScreeningSheet, RecommendNewPage } from '../routers/lazy_pages';
 import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
 
@@ -76,7 +76,7 @@ export class HomeProvider extends ChangeNotifier {
   showScreening(): void {
     Utils.getCheckState(this.context, (blocked) => {
       // The filter sheet and its pickers load on first use.
-      if (!blocked && !this.isDisposed) void import('../pages/home/screening_page').then((m) => m.showScreeningSheet(this.context));
+      if (!blocked && !this.isDisposed) void loadScreeningSheet().then((show) => show(this.context));
     });
   }
 

@@ -6,8 +6,11 @@ import { cards, deferred, failed, ok, resetSession, settle } from '../test/disco
 import { installFakeHttp, type FakeAnswer } from '../test/fake_http';
 import { NavigatorState } from '../routers/navigator';
 import { configAnswer } from '../test/shell_helpers';
+import { installAccessGate } from '../utils/access_gate';
 import { Utils } from '../utils/utils';
 import { RecommendProvider } from './recommend_provider';
+
+installAccessGate();
 
 type Path = '/v1/home_list' | '/v1/system_config' | '/v1/my_vip_card';
 let held: Record<Path, ReturnType<typeof deferred>[]>;

@@ -26,8 +26,12 @@ export const PrivacyPage = page(() => import('../pages/mine/privacy_page').then(
 export const PublishPage = page(() => import('../pages/moments/publish_page').then((m) => m.PublishPage));
 export const RecommendNewPage = page(() => import('../pages/home/recommend_new_page').then((m) => m.RecommendNewPage));
 export const ReportPage = page(() => import('../pages/home/report_page').then((m) => m.ReportPage));
+/** The home tab's filter sheet (with its pickers). */
+export const loadScreeningSheet = () => import('../pages/home/screening_page').then((m) => m.showScreeningSheet);
 export const SettingPage = page(() => import('../pages/mine/setting_page').then((m) => m.SettingPage));
 export const UserDetailsPage = page(() => import('../pages/home/user_details_page').then((m) => m.UserDetailsPage));
 export const UserInfoOne = page(() => import('../pages/login/user_info_one').then((m) => m.UserInfoOne));
 export const UserInfoTwo = page(() => import('../pages/login/user_info_two').then((m) => m.UserInfoTwo));
+/** The one-key follow sheet of the follow list. */
+export const loadYJGZSheet = () => import('../pages/home/yjgz_page').then((m) => m.showYJGZSheet);
 export const VisitingPage = page(() => import('../pages/mine/visiting_page').then((m) => m.VisitingPage));

@@ -1,6 +1,5 @@
-// The app's modules import each other in cycles (Utils ↔ the access gate ↔
-// the router ↔ the navigator). That is safe only while no module uses an
-// import while it is itself being loaded; loading each one first checks that.
+// Every module loads first, on its own: nothing it does at load time relies on
+// another module having been loaded before it (the lint keeps imports free of cycles).
 const entries = import.meta.glob(['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}', '!../test/**', '!../main.tsx']);
 
 beforeEach(() => {

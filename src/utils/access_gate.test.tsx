@@ -9,12 +9,15 @@ import { Routers } from '../routers/routers';
 import { envelope } from '../test/fake_http';
 import { renderNavigator, setLook } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath, settle, signIn } from '../test/shell_helpers';
-import { agreementUrl, privacyText } from './access_gate';
+import { agreementUrl, installAccessGate, privacyText } from './access_gate';
 import { AlertUtils } from './alert_utils';
 import { LocalDataUtils } from './local_data_utils';
 import { NativeUtils } from './native_utils';
 import { UMUtils } from './um_utils';
 import { Utils } from './utils';
+
+// Start-up puts the gate behind Utils.
+installAccessGate();
 
 const reviewAccount = '13800' + Settings.reviewAccountGroup + '00';
 const switchOn = '[{"xiaomi":false},{"xiaomi":true}]';

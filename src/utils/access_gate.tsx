@@ -1,7 +1,5 @@
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
-import type { SystemConfigModel } from '../model/system_config_model';
-import type { VipModel } from '../model/vip_model';
 import { KSConfigType } from '../common/ks_enum';
 import { Settings } from '../common/settings';
 import { MobPrivacy } from '../platform/mob_privacy';
@@ -9,25 +7,13 @@ import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CustomDialogLink, showCustomDialog } from '../widgets/custom_dialog';
 import { CommonRequestUtils } from './common_request_utils';
-import type { EarlyAnswer } from './early_answer';
 import { debugLog } from './debug_log';
 import { LocalDataUtils } from './local_data_utils';
 import { NativeUtils } from './native_utils';
 import { UMUtils } from './um_utils';
-import { Utils } from './utils';
+import { isProcessStatus, isReviewAccount, setAccessGate, Utils, type GateAnswers, type GateCallback } from './utils';
 
-/** Answers true when the action is blocked (the gate has already shown what comes next). */
-export type GateCallback = (blocked: boolean) => void;
-
-/**
- * The gate's requests sent ahead, for a gate pass that is known to come (a
- * later page of the recommended list): the gate uses their answers at the
- * steps where it would have asked.
- */
-export interface GateAnswers {
-  config?: EarlyAnswer<SystemConfigModel>;
-  card?: EarlyAnswer<VipModel>;
-}
+export type { GateAnswers, GateCallback } from './utils';
 
 /** The consent text of the privacy dialog, one line each. */
 export function privacyText(): string {
@@ -163,13 +149,11 @@ export const AccessGate = {
 
   /** A review account: characters 6 to 9 of the stored phone number (or else of `account`) are the review group. */
   getSHAccount({ account }: { account?: string } = {}): boolean {
-    const number = Utils.isEmptyString(Api.account) ? account : Api.account;
-    if (number === undefined || number === null || number.length < 11) return false;
-    return number.substring(5, 9) === Settings.reviewAccountGroup;
+    return isReviewAccount(account);
   },
 
   processStatus(): boolean {
-    return Constant.processStatus === 'true';
+    return isProcessStatus();
   },
 
   /** The privacy-consent dialog; `callBack` runs after "同意". Returns at once. */
@@ -199,3 +183,8 @@ export const AccessGate = {
     });
   },
 };
+
+/** Puts the gate behind `Utils.getCheckState`, `Utils.showPrivacyDialog` and `Utils.goKSPayMember`. */
+export function installAccessGate(): void {
+  setAccessGate(AccessGate);
+}

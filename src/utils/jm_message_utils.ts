@@ -16,10 +16,10 @@ import {
   type JMVoiceMessage,
 } from '../platform/jmessage';
 import type { BuildContext } from '../routers/navigator';
+import { showPushAlert } from '../widgets/push_alert_banner';
 import { CommonPushUtils } from './common_push_utils';
 import { debugLog, logFailure } from './debug_log';
 import { EventBusUtils, NoticeRefreshMessage } from './event_bus_utils';
-import { JPushUtils } from './jpush_utils';
 import { Utils } from './utils';
 
 function single(username: string, appKey: string | undefined): JMSingle {
@@ -110,7 +110,7 @@ class ListenerSet {
       bus.fire(new NoticeRefreshMessage(m, KSEventBusType.RefreshChatNewMessage));
       return;
     }
-    if (JMMessageUtils.isIMAlert && this.contextAlive) JPushUtils.showPushAlert(this.context, Constant.pushMsgIm);
+    if (JMMessageUtils.isIMAlert && this.contextAlive) showPushAlert(this.context, Constant.pushMsgIm);
     bus.fire(new NoticeRefreshMessage(m, KSEventBusType.RefreshListNewMessage));
     JMMessageUtils.sendTabMessageRedRequest();
   }

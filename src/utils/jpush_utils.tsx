@@ -8,7 +8,7 @@ import { AppShell } from '../platform/app_shell';
 import { JPush } from '../platform/jpush';
 import { MobPush } from '../platform/mob_push';
 import type { BuildContext } from '../routers/navigator';
-import { PushAlertBanner } from '../widgets/push_alert_banner';
+import { showPushAlert } from '../widgets/push_alert_banner';
 import { UpgradeClosedNotice } from '../widgets/upgrade_closed_notice';
 import { debugLog, logFailure } from './debug_log';
 import { EventBusUtils } from './event_bus_utils';
@@ -18,8 +18,7 @@ import { JMMessageUtils } from './jm_message_utils';
 const loadCustomAlert = () => import('../widgets/custom_alert').then((m) => m.CustomAlert);
 import { LocalDataUtils } from './local_data_utils';
 
-/** How long the in-app banner stays, in ms. */
-export const pushAlertDuration = 2000;
+export { pushAlertDuration } from '../widgets/push_alert_banner';
 
 export const notificationPromptText = '请开启通知，否则将无法正常接收消息';
 export const upgradeNoticeText = '聊天系统已升级，请彻底关闭应用，重新打开后正常使用';
@@ -61,8 +60,7 @@ export class JPushUtils {
 
   /** Shows `text` for 2 s in a banner over every page; several banners lie on top of each other. */
   static showPushAlert(context: BuildContext, text: string): void {
-    const remove = context.navigator.insertOverlay(<PushAlertBanner text={text} />);
-    setTimeout(remove, pushAlertDuration);
+    showPushAlert(context, text);
   }
 
   /** The me-slot dot: a new follower, else new visitors. */

@@ -1,8 +1,61 @@
 import { Capacitor } from '@capacitor/core';
+import { Api } from '../common/api';
+import { Constant } from '../common/constant';
+import { Settings } from '../common/settings';
+import type { SystemConfigModel } from '../model/system_config_model';
+import type { VipModel } from '../model/vip_model';
 import type { BuildContext } from '../routers/navigator';
-import { AccessGate, type GateAnswers, type GateCallback } from './access_gate';
 import { CityCodeUtils } from './city_code_utils';
+import type { EarlyAnswer } from './early_answer';
 import { showCentredToast } from '../widgets/toast';
+
+/** Answers true when the action is blocked (the gate has already shown what comes next). */
+export type GateCallback = (blocked: boolean) => void;
+
+/**
+ * The gate's requests sent ahead, for a gate pass that is known to come (a
+ * later page of the recommended list): the gate uses their answers at the
+ * steps where it would have asked.
+ */
+export interface GateAnswers {
+  config?: EarlyAnswer<SystemConfigModel>;
+  card?: EarlyAnswer<VipModel>;
+}
+
+/**
+ * What the access gate does for the screens. The gate opens pages, dialogs and
+ * requests, all of which use this module, so start-up hands it in
+ * (`installAccessGate()`) instead of this module importing it.
+ */
+export interface AccessGateEntry {
+  getCheckState(context: BuildContext, callback: GateCallback, ahead?: GateAnswers): void;
+  showPrivacyDialog(context: BuildContext, options?: { callBack?: () => void }): void;
+  goKSPayMember(url: string): void;
+}
+
+let accessGate: AccessGateEntry | undefined;
+
+/** Hands the facade the access gate; start-up calls it (through `installAccessGate()`) before the first screen. */
+export function setAccessGate(gate: AccessGateEntry): void {
+  accessGate = gate;
+}
+
+function gate(): AccessGateEntry {
+  if (!accessGate) throw new Error('the access gate is not installed: start-up calls installAccessGate()');
+  return accessGate;
+}
+
+/** A review account: characters 6 to 9 of the stored phone number (or else of `account`) are the review group. */
+export function isReviewAccount(account?: string): boolean {
+  const number = Utils.isEmptyString(Api.account) ? account : Api.account;
+  if (number === undefined || number === null || number.length < 11) return false;
+  return number.substring(5, 9) === Settings.reviewAccountGroup;
+}
+
+/** The server's "process_status" is exactly "true". */
+export function isProcessStatus(): boolean {
+  return Constant.processStatus === 'true';
+}
 
 /** The chat's bubble widths; chat_text_width.ts puts them in when the chat's code loads. */
 export interface ChatWidths {
@@ -75,27 +128,27 @@ export class Utils {
    * request on the membership path never answers.
    */
   static getCheckState(context: BuildContext, callback: GateCallback, ahead?: GateAnswers): void {
-    AccessGate.getCheckState(context, callback, ahead);
+    gate().getCheckState(context, callback, ahead);
   }
 
   /** A review account (by the stored phone number, else by `account`). */
   static getSHAccount(options: { account?: string } = {}): boolean {
-    return AccessGate.getSHAccount(options);
+    return isReviewAccount(options.account);
   }
 
   /** The server's "process_status" is exactly "true". */
   static processStatus(): boolean {
-    return AccessGate.processStatus();
+    return isProcessStatus();
   }
 
   /** The privacy-consent dialog; `callBack` runs after the user accepts. */
   static showPrivacyDialog(context: BuildContext, options: { callBack?: () => void } = {}): void {
-    AccessGate.showPrivacyDialog(context, options);
+    gate().showPrivacyDialog(context, options);
   }
 
   /** Starts the native payment for a membership payment page URL. */
   static goKSPayMember(url: string): void {
-    AccessGate.goKSPayMember(url);
+    gate().goKSPayMember(url);
   }
 
   /** Looks up the division code of a province and city and stores it with the names. */

@@ -10,12 +10,16 @@ import { routeTable } from '../../routers/route_handlers';
 import { Routers } from '../../routers/routers';
 import { renderNavigator, setLook } from '../../test/nav_harness';
 import { resetGlobals, settle } from '../../test/shell_helpers';
+import { installAccessGate } from '../../utils/access_gate';
 import { EventBusUtils, NoticeRefresh } from '../../utils/event_bus_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
 import { JPushUtils } from '../../utils/jpush_utils';
 import { LocationUtils } from '../../utils/location_utils';
 import { Utils } from '../../utils/utils';
 import { MainTabBarPage } from './main_tab_bar_page';
+
+// Start-up puts the access gate behind Utils.
+installAccessGate();
 
 // The home tab loads its lists on its own (tested beside it); the frame's tests need it quiet.
 const homeRenders = vi.hoisted(() => ({ count: 0 }));

@@ -5,9 +5,12 @@
 // to test-results/bench.json. A benchmark, never part of npm test.
 //
 // The app is built in production mode (no stand-ins, no test hooks) against a stand-in server on
-// a free port. A floor is a minimal page under bench/floors/<name>/ (index.html + main.tsx) that
-// does the scenario's job on the app's stack; it is built by the same Vite config and served by the
-// same gzip-encoding static server.
+// a free port. A scenario with appMode 'bench' (the chat, whose received messages come from the
+// in-browser IM stand-in) runs a second build in the "bench" mode: the same code plus the
+// stand-ins and their hooks. Production builds stay free of them (vite.config.ts refuses a
+// production build that carries one). A floor is a minimal page under bench/floors/<name>/
+// (index.html + main.tsx) that does the scenario's job on the app's stack; it is built by the same
+// Vite config and served by the same gzip-encoding static server.
 //
 // Adding a scenario (the chat: open a chat with 200 stored messages and append 100 received; the
 // feed: scroll "圈内" through 300 posts with photos):
@@ -27,13 +30,14 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { median, profiles } from './bench/harness.mjs';
+import { chat } from './bench/chat.mjs';
 import { feed } from './bench/feed.mjs';
 import { recommend } from './bench/recommend.mjs';
 import { serveStatic } from './bench/static_server.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { freePort, standInEnv, standInMasterSecret } from './stand_in_env.mjs';
 
-const scenarios = [recommend, feed];
+const scenarios = [recommend, feed, chat];
 
 const root = resolve(import.meta.dirname, '..');
 const configFile = join(root, 'vite.config.ts');
@@ -55,6 +59,11 @@ Object.assign(process.env, standInEnv(api));
 async function buildPages() {
   const quiet = { logLevel: 'error', configFile, mode: 'production' };
   await build({ ...quiet, root, build: { outDir: join(work, 'app'), emptyOutDir: true } });
+  // Scenarios that need an in-browser stand-in (the chat's IM) run the bench build: the production
+  // code plus the stand-ins, which production builds never carry.
+  if (active.some((s) => s.appMode === 'bench')) {
+    await build({ ...quiet, mode: 'bench', root, build: { outDir: join(work, 'app-bench'), emptyOutDir: true } });
+  }
   for (const floor of new Set(active.map((s) => s.floor))) {
     await build({
       ...quiet,
@@ -77,13 +86,15 @@ async function control(path, body) {
 /**
  * A stored session of a seeded account as the app keeps it on the web (Preferences and secure
  * storage) from its second start on: the residence code and province that the home tab looked up
- * at the first start are stored too.
+ * at the first start are stored too; `withIm` adds the IM login a login stores.
  */
-async function storedSession(account, { cityCode = '440300', provinceName = '广东省' } = {}) {
-  const { baseInfo: b } = await control('/session', { account });
+async function storedSession(account, { cityCode = '440300', provinceName = '广东省', withIm = false } = {}) {
+  const { baseInfo: b, imInfo: im } = await control('/session', { account });
+  const imLogin = withIm && im ? { 'CapacitorStorage.jgImAppId': String(im.im_id ?? ''), 'capacitor-storage_jgImAppToken': String(im.im_token ?? '') } : {};
   return {
     token: b.token,
     storage: {
+      ...imLogin,
       'capacitor-storage_token': b.token,
       'capacitor-storage_account': b.account,
       'CapacitorStorage.uid': String(b.uid),
@@ -143,10 +154,15 @@ async function main() {
   const { startServer } = await tsImport('../server/main.ts', import.meta.url);
   const apiServer = await startServer({ port: apiPort, imMasterSecret: standInMasterSecret });
   const servers = [];
-  const origins = { app: null, floor: {} };
+  const origins = { app: null, appBench: null, floor: {} };
   const appPort = await freePort();
   servers.push(await serveStatic(join(work, 'app'), appPort));
   origins.app = `http://127.0.0.1:${appPort}`;
+  if (active.some((s) => s.appMode === 'bench')) {
+    const port = await freePort();
+    servers.push(await serveStatic(join(work, 'app-bench'), port));
+    origins.appBench = `http://127.0.0.1:${port}`;
+  }
   for (const floor of new Set(active.map((s) => s.floor))) {
     const port = await freePort();
     servers.push(await serveStatic(join(work, 'floor', floor), port));
@@ -162,7 +178,8 @@ async function main() {
         browser,
         control,
         storedSession,
-        url: (target, path = '/') => (target === 'app' ? origins.app : origins.floor[scenario.floor]) + path,
+        url: (target, path = '/') =>
+          (target === 'app' ? (scenario.appMode === 'bench' ? origins.appBench : origins.app) : origins.floor[scenario.floor]) + path,
       };
       const state = await scenario.setUp(h);
       const runs = { app: {}, floor: {} };

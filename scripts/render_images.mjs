@@ -1,6 +1,6 @@
-// Renders assets-src/images/*.svg at 3x to WebP under public/assets/images/ (Android's
+// Renders assets-src/images/*.svg to WebP (icons at 3x, larger pictures at 2x) under public/assets/images/ (Android's
 // WebView and iOS 15+ WKWebView, all Capacitor 8 supports, show WebP), the smallest of the
-// lossless, near-lossless and quality-80 encodings; writes
+// lossless, near-lossless (40) and quality-80 encodings; writes
 // src/widgets/asset_catalog.ts with each image's design size, and renders the favicon
 // (public/favicon.png, 64 px) from logo.svg.
 // Run: node scripts/render_images.mjs (needs the WenQuanYi Micro Hei font for the labels).
@@ -14,7 +14,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const srcDir = join(root, 'assets-src/images');
 const outDir = join(root, 'public/assets/images');
 const fontFile = process.env.CJK_FONT ?? '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
-const scale = 3;
+/**
+ * Pixels per design pixel: icons (up to 2000 design px², such as 44 × 44) at 3×, where a soft
+ * edge shows most; buttons, banners and backgrounds at 2×, which keeps all images within budget.
+ */
+const scaleOf = (width, height) => (width * height <= 2000 ? 3 : 2);
 
 if (!existsSync(fontFile)) {
   console.error(`CJK font not found: ${fontFile} (set CJK_FONT)`);
@@ -40,12 +44,12 @@ for (const file of readdirSync(srcDir).filter((f) => f.endsWith('.svg')).sort())
   const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
   const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1]);
   if (!width || !height) throw new Error(`${file}: the svg element needs width and height`);
-  const png = render(svg, Math.round(width * scale));
+  const png = render(svg, Math.round(width * scaleOf(width, height)));
   // The smallest of lossless, near-lossless and quality-80 WebP: flat drawings and text stay
   // lossless or nearly, soft gradients and large fills take the lossy form.
   const candidates = await Promise.all([
     sharp(png).webp({ lossless: true, effort: 6 }).toBuffer(),
-    sharp(png).webp({ nearLossless: true, quality: 60, effort: 6 }).toBuffer(),
+    sharp(png).webp({ nearLossless: true, quality: 40, effort: 6 }).toBuffer(),
     sharp(png).webp({ quality: 80, alphaQuality: 90, smartSubsample: true, effort: 6 }).toBuffer(),
   ]);
   writeFileSync(join(outDir, `${name}.webp`), candidates.reduce((a, b) => (b.length < a.length ? b : a)));

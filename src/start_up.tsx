@@ -17,7 +17,7 @@ import { JPushUtils } from './utils/jpush_utils';
 import { LocalDataUtils } from './utils/local_data_utils';
 import { ScreeningDataUtils } from './utils/screening_data_utils';
 import { Utils } from './utils/utils';
-import { installAntdRender } from './widgets/antd_render';
+import { preloadToastAfterFirstScreen } from './widgets/toast';
 
 /** IM and analytics channel: "appStore" on iOS, "xiaomi" on Android. */
 function channel(): string {
@@ -144,8 +144,9 @@ async function initBugLy(): Promise<void> {
  * the IM and push set-up, the root view, analytics and crash reports.
  */
 export async function main(render: (app: ReactNode) => void): Promise<void> {
-  // The layout is drawn for the 375 × 667 design in CSS pixels; nothing to set here.
-  installAntdRender();
+  // The layout is drawn for the 375 × 667 design in CSS pixels; nothing to set here. The UI kit's
+  // render binding comes with the toast's code, which follows the first screen.
+  preloadToastAfterFirstScreen();
   installAccessGate();
   await LocalDataUtils.init();
   const stored = readStored();

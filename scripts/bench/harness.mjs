@@ -36,17 +36,25 @@ export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 // and when the first card photo is decoded, on the same rule for the app and the floor.
 function paintWatch({ card, name, photo }) {
   const bench = (window.__bench = {});
+  // Each figure also goes to the harness through a CDP binding, so that nothing of the harness
+  // runs in the page while it loads (an evaluate would compile Playwright's helper script there).
+  const report = (key) => (typeof window.__benchReport === 'function' ? window.__benchReport(key) : undefined);
   const afterPaint = (key) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (bench[key] ??= performance.now());
+      channel.port1.onmessage = () => {
+        if (bench[key] !== undefined) return;
+        bench[key] = performance.now();
+        report(key);
+      };
       channel.port2.postMessage(0);
     });
+  // On screen, with its nickname, and not hidden (a virtualiser may hide rows until measured).
   const visibleCard = () => {
     for (const el of document.querySelectorAll(card)) {
-      const text = el.querySelector(name)?.textContent ?? '';
+      if ((el.querySelector(name)?.textContent ?? '').trim() === '') continue;
       const r = el.getBoundingClientRect();
-      if (text.trim() !== '' && r.bottom > 0 && r.top < window.innerHeight && r.width > 0) return true;
+      if (r.bottom > 0 && r.top < window.innerHeight && r.width > 0 && el.checkVisibility({ visibilityProperty: true })) return true;
     }
     return false;
   };
@@ -54,7 +62,7 @@ function paintWatch({ card, name, photo }) {
     if (!visibleCard()) return;
     observer.disconnect();
     afterPaint('firstCard');
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
   document.addEventListener(
     'load',
     (e) => {
@@ -89,6 +97,26 @@ export async function openPhone(browser, profile, { storage = {}, selectors }) {
   await context.addInitScript(paintWatch, selectors);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const reported = new Map();
+  const waiting = new Map();
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__benchReport') return;
+    reported.set(payload, true);
+    waiting.get(payload)?.();
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchReport' });
+  /** Resolves when the page reports `key` (firstCard, firstPhoto), rejects after `ms`. */
+  const reportOf = (key, ms) =>
+    reported.has(key)
+      ? Promise.resolve()
+      : new Promise((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`no ${key} within ${ms} ms`)), ms);
+          waiting.set(key, () => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.network) {
     await cdp.send('Network.enable');
@@ -110,7 +138,7 @@ export async function openPhone(browser, profile, { storage = {}, selectors }) {
     const type = r.request().resourceType();
     if (type === 'script' || type === 'stylesheet') log.bodies.push({ type, url: r.url(), body: r.body().catch(() => Buffer.alloc(0)) });
   });
-  return { context, page, cdp, log };
+  return { context, page, cdp, log, reportOf };
 }
 
 /** Resolves once no request has been in flight for `quietMs`. */
@@ -141,10 +169,12 @@ async function compressedSizes(bodies, type, only) {
  * was quiet.
  */
 export async function coldLoad(phone, url, { photoPattern }) {
-  const { page, log } = phone;
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 60_000 });
-  await page.waitForFunction(() => window.__bench.firstPhoto !== undefined, null, { timeout: 60_000 }).catch(() => {});
+  const { page, log, reportOf } = phone;
+  const card = reportOf('firstCard', 60_000);
+  const photo = reportOf('firstPhoto', 60_000).catch(() => {});
+  await page.goto(url, { waitUntil: 'commit' });
+  await card;
+  await photo;
   await networkQuiet(log);
   const timing = await page.evaluate((pattern) => {
     const firstCard = window.__bench.firstCard;

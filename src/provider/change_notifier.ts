@@ -17,6 +17,8 @@ export class ChangeNotifier {
   private disposed = false;
   private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly cleanups: (() => void)[] = [];
+  /** When the provider was made (its screen's first render). */
+  private readonly createdAt = performance.now();
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -44,6 +46,14 @@ export class ChangeNotifier {
       if (!this.disposed) fn();
     }, ms);
     this.pendingTimers.add(timer);
+  }
+
+  /**
+   * Like `later`, but `ms` counts from the provider's creation rather than from its start, so
+   * the time the screen took to mount is not waited for twice.
+   */
+  protected laterFromCreation(ms: number, fn: () => void): void {
+    this.later(Math.max(0, ms - (performance.now() - this.createdAt)), fn);
   }
 
   /** Cancels every pending `later`. */

@@ -289,10 +289,11 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   animateToEnd(): void {
-    // After the next layout, so a message just added is in the extent.
+    // Before the next frame: the list has drawn a message just added by then (a notify re-renders
+    // its consumers at once), and reading the extent lays it out, so the message is in it.
     const scroll = () => !this.isDisposed && this.scrollController.animateTo(this.scrollController.maxScrollExtent + 100, 0, Curves.easeInOut);
     if (typeof requestAnimationFrame === 'undefined') scroll();
-    else requestAnimationFrame(() => requestAnimationFrame(scroll));
+    else requestAnimationFrame(scroll);
   }
 
   animateToStart(offset: number): void {

@@ -80,4 +80,27 @@ describe('useProvider', () => {
     expect(p.starts).toBe(1);
     expect(heard).not.toHaveBeenCalled();
   });
+
+  it('laterFromCreation counts its delay from when the provider was made, not from its start', () => {
+    class Early extends ChangeNotifier {
+      fired = 0;
+      protected override onStart(): void {
+        this.laterFromCreation(100, () => this.fired++);
+      }
+    }
+    const slowMount = new Early();
+    vi.advanceTimersByTime(60);
+    slowMount.start();
+    vi.advanceTimersByTime(39);
+    expect(slowMount.fired).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(slowMount.fired).toBe(1);
+    // Started after the delay has passed: on the next turn, never inside start().
+    const late = new Early();
+    vi.advanceTimersByTime(500);
+    late.start();
+    expect(late.fired).toBe(0);
+    vi.advanceTimersByTime(0);
+    expect(late.fired).toBe(1);
+  });
 });

@@ -53,7 +53,7 @@ export abstract class UserCardListProvider extends ChangeNotifier {
     const bus = EventBusUtils.getInstance();
     this.own(bus.on(NoticeRefresh, (e) => this.onRefreshEvent(e.type)));
     this.own(bus.on(NoticeRefreshFollow, (e) => this.updateUserFollowState(e.uid, e.isFollow)));
-    this.later(Constant.delayTime, () => this.firstLoad());
+    this.laterFromCreation(Constant.delayTime, () => this.firstLoad());
   }
 
   /** Runs `action` when the gate lets it through (at once for an ungated list). */

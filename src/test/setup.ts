@@ -5,9 +5,11 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   // Screens mount twice, as in development builds: work a screen begins must end on unmount.
   configure({ reactStrictMode: true });
-  const { installAntdRender } = await import('../widgets/antd_render');
-  const { Toast } = await import('antd-mobile');
-  installAntdRender();
+  // The toast's code (it installs the UI kit's render binding) is there from the start, as it
+  // is in the app once the first screen is up.
+  const { Toast } = await (await import('../widgets/toast')).loadToastKit();
+  // The pull-down's code is there from the start, as it is once an app's first screen is up.
+  await (await import('../widgets/pull_down')).loadPullDownKit();
   // jsdom lays nothing out: the lists' scroll boxes report a tall screen, so a virtualised list
   // draws all its rows at their estimated heights (a test that needs another size sets it).
   const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
@@ -17,6 +19,25 @@ if (typeof document !== 'undefined') {
       return this.classList.contains('ks-refresh-list') ? 1_000_000 : clientHeight.get!.call(this);
     },
   });
+  // jsdom has no ResizeObserver. The stand-in reports an element's size once, on the next
+  // microtask after it is first observed, and only when it has one: the lists' scroll boxes
+  // (their viewport) but not rows, which keep their estimated heights.
+  if (typeof ResizeObserver === 'undefined') {
+    class SizeOnce {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element): void {
+        const height = target.clientHeight;
+        const width = target.clientWidth;
+        if (height === 0 && width === 0) return;
+        const rect = { x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, width, height, toJSON: () => ({}) };
+        const entry = { target, contentRect: rect, borderBoxSize: [], contentBoxSize: [], devicePixelContentBoxSize: [] };
+        queueMicrotask(() => this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    globalThis.ResizeObserver = SizeOnce as unknown as typeof ResizeObserver;
+  }
   // A toast left open would render after the test's DOM is gone.
   afterEach(async () => {
     Toast.clear();

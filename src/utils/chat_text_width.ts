@@ -1,5 +1,6 @@
 import { Constant } from '../common/constant';
 import { ExpressionData } from '../common/expression_data';
+import { provideChatWidths } from './utils';
 
 /**
  * The width the bubble saves because it draws known codes as 20 × 20 images
@@ -64,3 +65,6 @@ export function chatTextWidth(text: string, measure: (t: string) => number = sin
   const v = w - c + 40;
   return v >= 200 ? m : v;
 }
+
+// Utils.getChatTextWidth and Utils.getContent answer with these once the chat's code is in.
+provideChatWidths({ chatTextWidth: (text) => chatTextWidth(text), expressionCorrection });

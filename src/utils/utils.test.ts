@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import './chat_text_width';
 import { Utils } from './utils';
 
 describe('Utils', () => {

@@ -1,14 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { Toast } from 'antd-mobile';
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { Settings } from '../common/settings';
 import type { SystemConfigModel } from '../model/system_config_model';
 import type { VipModel } from '../model/vip_model';
 import type { BuildContext } from '../routers/navigator';
-import { chatTextWidth, expressionCorrection } from './chat_text_width';
 import { CityCodeUtils } from './city_code_utils';
 import type { EarlyAnswer } from './early_answer';
+import { showCentredToast } from '../widgets/toast';
 
 /** Answers true when the action is blocked (the gate has already shown what comes next). */
 export type GateCallback = (blocked: boolean) => void;
@@ -58,6 +57,23 @@ export function isProcessStatus(): boolean {
   return Constant.processStatus === 'true';
 }
 
+/** The chat's bubble widths; chat_text_width.ts puts them in when the chat's code loads. */
+export interface ChatWidths {
+  chatTextWidth(text: string): number;
+  expressionCorrection(text: string): number;
+}
+
+let chatWidths: ChatWidths | undefined;
+
+export function provideChatWidths(widths: ChatWidths): void {
+  chatWidths = widths;
+}
+
+function loadedChatWidths(): ChatWidths {
+  if (!chatWidths) throw new Error('chat text widths used before chat_text_width.ts loaded');
+  return chatWidths;
+}
+
 /** Small static helpers every screen uses. */
 export class Utils {
   /** True while the membership features are in force for this user (set by the access gate and the home tab). */
@@ -97,7 +113,7 @@ export class Utils {
 
   /** A short centred toast; returns at once. */
   static showToast(text: string): void {
-    Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'ks-toast' });
+    showCentredToast(text);
   }
 
   /** Calls `callback` once after `milliseconds`, never inside this call. */
@@ -142,11 +158,11 @@ export class Utils {
 
   /** The width a chat bubble saves by drawing its expression codes as images. */
   static getContent(text: string): number {
-    return expressionCorrection(text);
+    return loadedChatWidths().expressionCorrection(text);
   }
 
   /** The width of a text message's bubble. */
   static getChatTextWidth(text: string): number {
-    return chatTextWidth(text);
+    return loadedChatWidths().chatTextWidth(text);
   }
 }

@@ -28,13 +28,16 @@ export interface AssetImageProps {
   'data-testid'?: string;
 }
 
-/** A bundled image at its design size (the PNGs are drawn at 3×). */
+/** A bundled image at its design size (drawn at 2× or 3×, see scripts/render_images.mjs). */
 export function AssetImage({ name, width, height, fit, className, style, alt = '', onClick, ...rest }: AssetImageProps) {
   const size = assetCatalog[name];
   return (
     <img
       src={assetUrl(name)}
       alt={alt}
+      // Images off the screen (lower down, hidden sub-tabs and slots) load when they come near it.
+      loading="lazy"
+      decoding="async"
       draggable={false}
       className={className}
       data-testid={rest['data-testid']}

@@ -91,7 +91,10 @@ describe('RefreshList, virtualised', () => {
   const rows = Array.from({ length: 100 }, (_, i) => `用户${i}`);
   const drawn = () => screen.queryAllByTestId('row').map((el) => el.textContent);
 
-  function renderRows(props: Partial<RefreshListVirtualProps<string>> = {}) {
+  // The rows are drawn once the list's viewport has been measured (a resize observation).
+  const measured = () => act(async () => {});
+
+  async function renderRows(props: Partial<RefreshListVirtualProps<string>> = {}) {
     const controller = new RefreshController();
     const view = render(
       <RefreshList
@@ -103,11 +106,12 @@ describe('RefreshList, virtualised', () => {
         {...props}
       />,
     );
+    await measured();
     return { controller, view, list: screen.getByTestId('list') };
   }
 
-  it('draws only the rows on and near the screen, and follows the scroll', () => {
-    const { list } = renderRows();
+  it('draws only the rows on and near the screen, and follows the scroll', async () => {
+    const { list } = await renderRows();
     // 600 px of 100 px rows, and 3 more beyond the edge
     expect(drawn()).toEqual(rows.slice(0, 9).map((t, i) => `${t}#${i}`));
     let top = 5000;
@@ -124,8 +128,8 @@ describe('RefreshList, virtualised', () => {
     expect(list.querySelector<HTMLElement>('.ks-refresh-rows')!.style.height).toBe('10000px');
   });
 
-  it('shows the empty view without rows, the header above them, and the footer under them', () => {
-    const { controller, view } = renderRows({ items: [], empty: <div>你还没有关注任何人呢</div>, header: <div>头部</div> });
+  it('shows the empty view without rows, the header above them, and the footer under them', async () => {
+    const { controller, view } = await renderRows({ items: [], empty: <div>你还没有关注任何人呢</div>, header: <div>头部</div> });
     expect(screen.getByText('你还没有关注任何人呢')).toBeInTheDocument();
     expect(screen.getByText('头部')).toBeInTheDocument();
     act(() => controller.loadNoData());
@@ -133,12 +137,14 @@ describe('RefreshList, virtualised', () => {
     view.rerender(
       <RefreshList controller={controller} testId="list" items={['甲']} estimateSize={100} empty={<div>空</div>} renderItem={(t) => <div data-testid="row">{t}</div>} />,
     );
+    await measured();
     expect(drawn()).toEqual(['甲']);
     expect(screen.queryByText('空')).toBeNull();
   });
 
-  it('needs no controller and draws no footer when neither pull is on', () => {
+  it('needs no controller and draws no footer when neither pull is on', async () => {
     render(<RefreshList enablePullDown={false} enablePullUp={false} testId="list" items={rows.slice(0, 3)} estimateSize={100} renderItem={(t) => <div data-testid="row">{t}</div>} />);
+    await measured();
     expect(drawn()).toEqual(rows.slice(0, 3));
     expect(screen.queryByTestId('load-footer')).toBeNull();
   });

@@ -1,6 +1,7 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useConsumer } from '../provider/use_provider';
+import { listShown } from './first_screen';
+import { FooterSpinner, PullDown } from './pull_down';
 import { loadFooterTexts, refreshHeaderTexts, type RefreshController } from './refresh_controller';
 import { VirtualRows, type VirtualRowsOptions } from './virtual_rows';
 import { useKeptScroll } from './use_kept_scroll';
@@ -96,6 +97,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     }
   };
 
+  const childrenShown = props.items === undefined && props.children != null && props.children !== false;
+  useEffect(() => {
+    if (childrenShown) listShown();
+  }, [childrenShown]);
+
   const rows = props.items === undefined ? props.children : <VirtualRows {...props} scrollRef={scrollRef} />;
   const content = (
     <>
@@ -116,7 +122,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       onTouchEnd={pullUp ? onTouchEnd : undefined}
     >
       {enablePullDown ? (
-        <PullToRefresh
+        <PullDown
           headHeight={60}
           threshold={60}
           completeDelay={600}
@@ -130,7 +136,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           }}
         >
           {content}
-        </PullToRefresh>
+        </PullDown>
       ) : (
         content
       )}
@@ -148,7 +154,7 @@ function LoadFooter({ controller, onRetry }: { controller: RefreshController; on
         onClick={status === 'failed' ? onRetry : undefined}
         role={status === 'failed' ? 'button' : undefined}
       >
-        {status === 'loading' ? <SpinLoading color="#999" style={{ '--size': '20px' }} /> : loadFooterTexts[status]}
+        {status === 'loading' ? <FooterSpinner /> : loadFooterTexts[status]}
       </div>
     </div>
   );

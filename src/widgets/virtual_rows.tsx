@@ -1,5 +1,6 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref, type RefObject } from 'react';
+import { Virtualizer } from 'virtua';
+import { listShown } from './first_screen';
 
 export interface VirtualRowsOptions<T> {
   items: readonly T[];
@@ -14,27 +15,38 @@ export interface VirtualRowsOptions<T> {
   empty?: ReactNode;
   /** Drawn above the rows, scrolling with them. */
   header?: ReactNode;
+  /**
+   * True for the render in which rows went in (or out) at the start of the
+   * list, such as an older page of a chat: the rows already shown keep their
+   * measured heights and stay where they are on the screen.
+   */
+  shift?: boolean;
+}
+
+/** How many rows the list has, for each drawn row's place among them. */
+const RowCount = createContext(0);
+
+interface RowProps {
+  style: CSSProperties;
+  index: number;
+  children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
+}
+
+function Row({ style, index, children, ref }: RowProps) {
+  const count = useContext(RowCount);
+  return (
+    <div ref={ref} style={style} data-index={index} role="listitem" aria-setsize={count} aria-posinset={index + 1} className="ks-refresh-row">
+      {children}
+    </div>
+  );
 }
 
 /**
- * A row's height as its resize observer reports it. When a row is drawn the
- * known height (or the estimate) stands until then, so drawing rows forces no
- * layout of its own; the report comes before the frame is painted. While the
- * list is hidden (another sub-tab or slot) rows report 0, which would shrink
- * the list and lose its scroll position: the known height stays.
- */
-function measureShown(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  const size = entry ? measureElement(element, entry, instance) : 0;
-  if (size > 0) return size;
-  const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-}
-
-/**
- * The rows of a virtualised RefreshList (@tanstack/react-virtual): absolutely
- * placed in a box as tall as all rows, each measured when drawn, so rows of
- * different heights scroll right and only those near the screen are in the
- * document.
+ * The rows of a virtualised RefreshList (virtua): placed in a box as tall as
+ * all rows, each measured when drawn, so rows of different heights scroll
+ * right and only those near the screen are in the document. A hidden list
+ * (another sub-tab or slot) keeps the heights it measured.
  */
 export function VirtualRows<T>({
   items,
@@ -44,25 +56,39 @@ export function VirtualRows<T>({
   overscan = 3,
   empty,
   header,
+  shift,
   scrollRef,
 }: VirtualRowsOptions<T> & { scrollRef: RefObject<HTMLDivElement | null> }) {
-  const boxRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
   // Where the rows start inside the scrolled content (below the header).
   const [margin, setMargin] = useState(0);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    // On the first commit the list's own ref is not attached yet; the box already sits inside it.
-    getScrollElement: () => scrollRef.current ?? boxRef.current?.closest<HTMLDivElement>('.ks-refresh-list') ?? null,
-    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
-    getItemKey: itemKey ? (index) => itemKey(items[index], index) : undefined,
-    overscan,
-    scrollMargin: margin,
-    measureElement: measureShown,
-    // Until the list has been measured, the screen's size: the first rows are drawn in the first pass.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
+  const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
+  // Made once per list: a new component type would draw every row anew.
+  const Box = useMemo(
+    () =>
+      function RowsBox({ style, children, ref }: { style: CSSProperties; children: ReactNode; ref?: Ref<HTMLDivElement> }) {
+        const attach = (el: HTMLDivElement | null) => {
+          boxRef.current = el;
+          if (typeof ref === 'function') ref(el);
+          else if (ref) ref.current = el;
+        };
+        return (
+          <div ref={attach} style={style} className="ks-refresh-rows" role="list">
+            {children}
+          </div>
+        );
+      },
+    [],
+  );
 
   const hasRows = items.length > 0;
+  // Rows that come after the list is up (a first page) fill its known height in the first pass.
+  const viewport = scrollRef.current?.clientHeight;
+  const firstPass = viewport ? Math.min(items.length, Math.ceil(viewport / Math.max(1, size)) + overscan) : undefined;
+  const shown = hasRows || (empty !== undefined && empty !== null && empty !== false);
+  useEffect(() => {
+    if (shown) listShown();
+  }, [shown]);
   useLayoutEffect(() => {
     const box = boxRef.current;
     const scroller = scrollRef.current;
@@ -78,23 +104,24 @@ export function VirtualRows<T>({
       {!hasRows ? (
         empty
       ) : (
-        // Only some rows are in the document: each says where it stands among all of them.
-        <div ref={boxRef} className="ks-refresh-rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              role="listitem"
-              aria-setsize={items.length}
-              aria-posinset={row.index + 1}
-              className="ks-refresh-row"
-              style={{ transform: `translateY(${row.start - margin}px)` }}
-            >
-              {renderItem(items[row.index], row.index)}
-            </div>
-          ))}
-        </div>
+        <RowCount.Provider value={items.length}>
+          <Virtualizer
+            as={Box}
+            item={Row}
+            data={items}
+            scrollRef={scrollRef}
+            startMargin={margin}
+            itemSize={size}
+            // `overscan` estimated rows beyond each edge; one starting right at the buffer's end is not drawn.
+            bufferSize={Math.max(0, overscan * size - 1)}
+            shift={shift}
+            // The rows that fill the screen are shown in the first pass, before being measured
+            // (virtua hides rows it has not measured yet, which would cost the first page a frame).
+            ssrCount={firstPass}
+          >
+            {(item: T, index: number) => <Fragment key={itemKey ? itemKey(item, index) : index}>{renderItem(item, index)}</Fragment>}
+          </Virtualizer>
+        </RowCount.Provider>
       )}
     </>
   );

@@ -25,7 +25,8 @@ describe('the one-key follow sheet', () => {
     const sheet = screen.getByTestId('yjgz-sheet');
     expect(within(sheet).getByText('你关注的小哥哥太少啦')).toBeInTheDocument();
     expect(within(sheet).getByText('赶紧看看下面为你推荐的人吧')).toBeInTheDocument();
-    const rows = within(sheet).getAllByTestId('user-row');
+    // the rows are drawn once the list has measured its viewport
+    const rows = await within(sheet).findAllByTestId('user-row');
     expect(rows.map((r) => r.style.marginBottom)).toEqual(['20px', '20px', '115px']);
     expect(within(rows[1]).getByTestId('row-chat')).toBeInTheDocument();
     expect(within(rows[0]).getByTestId('cache-image-network')).toHaveAttribute('loading', 'lazy');

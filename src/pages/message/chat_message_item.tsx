@@ -3,6 +3,7 @@ import { Api } from '../../common/api';
 import { KSDirectionType } from '../../common/ks_enum';
 import { FrameAnimationImage, type FrameAnimationImageState } from '../../animation/frame_animation_image';
 import type { JMMessage } from '../../platform/jmessage';
+import '../../utils/chat_text_width';
 import { TimeUtils } from '../../utils/time_utils';
 import { Utils } from '../../utils/utils';
 import { assetUrl } from '../../widgets/asset_image';

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef } from 'react';
+import { Fragment, useCallback, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Virtualizer } from 'virtua';
 import type { JMMessage } from '../../platform/jmessage';
 import type { ChatProvider } from '../../provider/chat_provider';
 import { refreshHeaderTexts } from '../../widgets/refresh_controller';
@@ -8,7 +8,7 @@ import { ChatMessageItem, type ChatEntryActions } from './chat_message_item';
 
 const ids = new WeakMap<JMMessage, number>();
 let nextId = 1;
-/** A stable key per message record, so rows keep their measured size when older pages go in above. */
+/** A stable key per message record, so rows keep their state when older pages go in above. */
 function keyOf(m: JMMessage): number {
   let id = ids.get(m);
   if (id === undefined) {
@@ -18,17 +18,36 @@ function keyOf(m: JMMessage): number {
   return id;
 }
 
-/** The conversation, drawn virtualised: only the entries near the view exist in the page. */
+function ChatBox({ style, children, ref }: { style: CSSProperties; children: ReactNode; ref?: Ref<HTMLDivElement> }) {
+  return (
+    <div ref={ref} style={style} className="ks-chat-list-inner">
+      {children}
+    </div>
+  );
+}
+
+function ChatRow({ style, index, children, ref }: { style: CSSProperties; index: number; children: ReactNode; ref?: Ref<HTMLDivElement> }) {
+  return (
+    <div ref={ref} style={style} data-index={index} className="ks-chat-list-row">
+      {children}
+    </div>
+  );
+}
+
+/** Whether this render's messages went in at the start (an older page), judged by the first message. */
+function usePrepended(messages: readonly JMMessage[]): boolean {
+  const last = useRef<{ first: number | undefined; length: number }>({ first: undefined, length: 0 });
+  const first = messages.length > 0 ? keyOf(messages[0]) : undefined;
+  const prepended = last.current.first !== undefined && first !== last.current.first && messages.length > last.current.length;
+  last.current = { first, length: messages.length };
+  return prepended;
+}
+
+/** The conversation, drawn virtualised (virtua): only the entries near the view exist in the page. */
 export function ChatMessageList({ provider, actions }: { provider: ChatProvider; actions: ChatEntryActions }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const messages = provider.messagesList;
-  const virtualizer = useVirtualizer({
-    count: messages.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 100,
-    getItemKey: (i) => keyOf(messages[i]),
-    overscan: 6,
-  });
+  const shift = usePrepended(messages);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       scrollRef.current = el;
@@ -50,26 +69,20 @@ export function ChatMessageList({ provider, actions }: { provider: ChatProvider;
         completeText={refreshHeaderTexts.complete}
         onRefresh={() => provider.onRefresh()}
       >
-        <div className="ks-chat-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="ks-chat-list-row"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
+        <Virtualizer as={ChatBox} item={ChatRow} data={messages} scrollRef={scrollRef} itemSize={100} bufferSize={599} shift={shift}>
+          {(message: JMMessage, index: number) => (
+            <Fragment key={keyOf(message)}>
               <ChatMessageItem
-                message={messages[item.index]}
-                index={item.index}
-                animationKey={provider.animationKeys[item.index]}
+                message={message}
+                index={index}
+                animationKey={provider.animationKeys[index]}
                 peerAvatar={chatInfoModel.header_url}
                 peerUid={chatInfoModel.uid ?? ''}
                 actions={actions}
               />
-            </div>
-          ))}
-        </div>
+            </Fragment>
+          )}
+        </Virtualizer>
       </PullToRefresh>
     </div>
   );

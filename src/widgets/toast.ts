@@ -1,0 +1,24 @@
+import { whenFirstScreenDrawn } from './first_screen';
+
+type Kit = typeof import('./toast_kit');
+
+let kit: Kit | undefined;
+let loading: Promise<Kit> | undefined;
+
+/** Loads the toast's code (once): on the first toast, or once the first screen is up. */
+export function loadToastKit(): Promise<Kit> {
+  loading ??= import('./toast_kit').then((m) => (kit = m));
+  return loading;
+}
+
+/** A short centred toast; returns at once (the first one may wait for the toast's code). */
+export function showCentredToast(text: string): void {
+  const show = (k: Kit) => k.Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'ks-toast' });
+  if (kit) show(kit);
+  else void loadToastKit().then(show);
+}
+
+/** Start-up: the toast's code follows the first screen, so a later toast shows at once. */
+export function preloadToastAfterFirstScreen(): void {
+  void whenFirstScreenDrawn().then(loadToastKit);
+}

@@ -2,11 +2,9 @@
 // built by the same Vite config) needs to fetch the "圈内" feed of a member from the same server and
 // draw the same posts with the same photos, with pull-down and a paging footer. It draws every post
 // it has fetched. Nothing of the app is imported but the feed's style sheet.
-import { PullToRefresh, SpinLoading, Toast, unstableSetRender } from 'antd-mobile';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { memo, useState } from 'react';
 import '../../../src/pages/moments/friends_circle_page.css';
-import './floor.css';
+import { asset, fetchList, mountFloor, PagedList } from '../shared/paged_list';
 
 interface Post {
   did: number;
@@ -19,16 +17,8 @@ interface Post {
   user_info?: { nickname?: string; header_url?: string };
 }
 
-const api = import.meta.env.VITE_API_BASE_URL as string;
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}.webp`;
-const token = localStorage.getItem('capacitor-storage_token') ?? '';
-
 async function fetchPage(page: number): Promise<Post[]> {
-  const query = new URLSearchParams({ page: String(page), limit: '10', sex: '1', projectId: '1', token });
-  const res = await fetch(`${api}/v1/tourist_dmc_list?${query}`, { method: 'POST' });
-  const body = (await res.json()) as { code: number; desc?: string; data?: { list?: Post[] } };
-  if (body.code !== 200) throw new Error(body.desc ?? '未知错误');
-  return body.data?.list ?? [];
+  return fetchList<Post>('/v1/tourist_dmc_list', { page: String(page), limit: '10', sex: '1' });
 }
 
 function date(seconds?: number): string {
@@ -93,51 +83,8 @@ const Row = memo(function Row({ post }: { post: Post }) {
   );
 });
 
-type Footer = 'idle' | 'loading' | 'noMore';
-
 function App() {
-  const [posts, setPosts] = useState<Post[]>([]);
-  const [footer, setFooter] = useState<Footer>('idle');
-  const page = useRef(1);
-  const listRef = useRef<HTMLDivElement>(null);
-
-  const load = useCallback(async (next: number) => {
-    page.current = next;
-    try {
-      const list = await fetchPage(next);
-      setPosts((old) => (next === 1 ? list : [...old, ...list]));
-      setFooter(list.length === 0 ? 'noMore' : 'idle');
-    } catch (e) {
-      Toast.show((e as Error).message);
-      setFooter('idle');
-    }
-  }, []);
-
-  useEffect(() => void load(1), [load]);
-
-  // The app's rule: a user scroll within 15 of the end asks for the next page.
-  const onScroll = () => {
-    const el = listRef.current!;
-    if (footer !== 'idle' || el.scrollHeight - el.scrollTop - el.clientHeight > 15) return;
-    setFooter('loading');
-    void load(page.current + 1);
-  };
-
-  return (
-    <div ref={listRef} className="floor-list ks-feed-list" data-testid="feed-list-0" onScroll={onScroll}>
-      <PullToRefresh onRefresh={() => load(1)}>
-        {posts.map((post, i) => (
-          <Row key={`${post.did}#${i}`} post={post} />
-        ))}
-        <div className="floor-footer">{footer === 'loading' ? <SpinLoading color="#999" style={{ '--size': '20px' }} /> : footer === 'noMore' ? '没有更多数据了!' : '上拉加载'}</div>
-      </PullToRefresh>
-    </div>
-  );
+  return <PagedList fetchPage={fetchPage} testId="feed-list-0" className="ks-feed-list" rowKey={(post, i) => `${post.did}#${i}`} renderRow={(post) => <Row post={post} />} />;
 }
 
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
-createRoot(document.getElementById('root')!).render(<App />);
+mountFloor(<App />);

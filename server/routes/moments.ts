@@ -1,7 +1,7 @@
 // Posts: the three feeds, a user's posts, publishing, deleting and likes; the photo wall.
 import { fail, limitParam, meOf, ok, pageOf, pageParam, type ApiRoute, type Envelope, type RouteContext } from '../api.ts';
-import { findCity } from '../fixtures.ts';
 import { absUrl, postItem, type Json } from '../records.ts';
+import { cityRings, ringPage } from './same_city.ts';
 import type { Image, Post } from '../store.ts';
 
 function postPage(ctx: RouteContext, posts: Post[], extra: { [key: string]: Json } = {}): Envelope {
@@ -18,42 +18,13 @@ function visiblePosts(ctx: RouteContext): Post[] {
     .sort((a, b) => b.createdAt - a.createdAt || b.did - a.did);
 }
 
-/** A cursor as the app sends it back; anything that is no whole number (also "null") starts over. */
-function cursor(text: string): number {
-  const n = Number(text);
-  return text !== '' && Number.isInteger(n) && n >= 0 ? n : 0;
-}
-
-/**
- * The general feed, or with "abode" the same-city feed, paged with the server's own cursors:
- * "_abodeType" 0 walks the posts of the city, 1 those of the other cities of its province;
- * "_serverPage" counts the pages already served in that ring. The answer carries the next cursors.
- */
+/** The general feed, or with "abode" the same-city feed, whose cursors are "_abodeType" and "_serverPage". */
 function discover(ctx: RouteContext): Envelope {
   if (!ctx.has('abode')) return postPage(ctx, visiblePosts(ctx));
-  const cityName = ctx.param('abode').split('-').pop() || ctx.me?.city || '';
-  const province = findCity(cityName)?.province ?? (ctx.me?.city === cityName ? ctx.me.province : '');
-  const home = (p: Post) => ctx.store.users.get(p.uid);
-  const posts = visiblePosts(ctx);
-  const rings = cityName === ''
-    ? [[], []]
-    : [posts.filter((p) => home(p)?.city === cityName), posts.filter((p) => province !== '' && home(p)?.province === province && home(p)?.city !== cityName)];
-  const page = pageParam(ctx);
-  const limit = limitParam(ctx);
-  let type = cursor(ctx.param('_abodeType'));
-  let served = cursor(ctx.param('_serverPage'));
-  while (type < rings.length) {
-    const items = rings[type].slice(served * limit, (served + 1) * limit);
-    if (items.length === 0) {
-      type += 1;
-      served = 0;
-      continue;
-    }
-    const full = items.length === limit;
-    const list = items.flatMap((p) => postItem(ctx.viewer, p) ?? []);
-    return ok({ list, list_num: rings[0].length + rings[1].length, page, abodeType: full ? type : type + 1, serverPage: full ? served + 1 : 0 });
-  }
-  return ok({ list: [], list_num: rings[0].length + rings[1].length, page, abodeType: type, serverPage: served });
+  const rings = cityRings(ctx, visiblePosts(ctx), (p: Post) => ctx.store.users.get(p.uid));
+  const { items, abodeType, serverPage } = ringPage(rings, ctx.param('_abodeType'), ctx.param('_serverPage'), limitParam(ctx));
+  const list = items.flatMap((p) => postItem(ctx.viewer, p) ?? []);
+  return ok({ list, list_num: rings[0].length + rings[1].length, page: pageParam(ctx), abodeType, serverPage });
 }
 
 function followFeed(ctx: RouteContext): Envelope {

@@ -1,7 +1,7 @@
 // User lists (recommended, same city, newcomers), details, follow and block toggles, reports.
 import { fail, limitParam, meOf, ok, pageOf, pageParam, type ApiRoute, type Envelope, type RouteContext } from '../api.ts';
-import { findCity } from '../fixtures.ts';
 import { profileComplete, recommendItem, userInfo } from '../records.ts';
+import { cityRings, ringPage } from './same_city.ts';
 import type { User } from '../store.ts';
 import { isDateText } from '../time.ts';
 
@@ -35,39 +35,11 @@ function matchesFilters(ctx: RouteContext, u: User): boolean {
   return true;
 }
 
-function cursor(text: string): number {
-  const n = Number(text);
-  return text !== '' && Number.isInteger(n) && n >= 0 ? n : 0;
-}
-
-/**
- * The same-city form pages with the server's own cursor: "abodeType" 0 walks the users of the city,
- * 1 the other cities of its province; "serverPage" counts the pages already served in that ring.
- */
+/** The same-city form, whose cursors are "abodeType" and "serverPage". */
 function sameCity(ctx: RouteContext, users: User[], page: number, limit: number): Envelope {
-  const cityName = ctx.param('abode').split('-').pop() || ctx.me?.city || '';
-  const province = findCity(cityName)?.province ?? (ctx.me?.city === cityName ? ctx.me.province : '');
-  const rings = cityName === ''
-    ? [[], []]
-    : [users.filter((u) => u.city === cityName), users.filter((u) => province !== '' && u.province === province && u.city !== cityName)];
-  let type = cursor(ctx.param('abodeType'));
-  let served = cursor(ctx.param('serverPage'));
-  while (type < rings.length) {
-    const items = rings[type].slice(served * limit, (served + 1) * limit);
-    if (items.length === 0) {
-      type += 1;
-      served = 0;
-      continue;
-    }
-    const full = items.length === limit;
-    return ok({
-      list: items.map((u) => recommendItem(ctx.viewer, u)),
-      page,
-      abodeType: full ? type : type + 1,
-      serverPage: full ? served + 1 : 0,
-    });
-  }
-  return ok({ list: [], page, abodeType: type, serverPage: served });
+  const rings = cityRings(ctx, users, (u: User) => u);
+  const { items, abodeType, serverPage } = ringPage(rings, ctx.param('abodeType'), ctx.param('serverPage'), limit);
+  return ok({ list: items.map((u) => recommendItem(ctx.viewer, u)), page, abodeType, serverPage });
 }
 
 function homeList(ctx: RouteContext): Envelope {

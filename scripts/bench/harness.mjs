@@ -136,7 +136,9 @@ export async function openPhone(browser, profile, { storage = {}, selectors }) {
   page.on('requestfinished', done);
   page.on('response', (r) => {
     const type = r.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') log.bodies.push({ type, url: r.url(), body: r.body().catch(() => Buffer.alloc(0)) });
+    // The body is read only once the measurement is over: reading it goes through the page's main
+    // thread (DevTools' getResponseBody), which would hold up the load being measured.
+    if (type === 'script' || type === 'stylesheet') log.bodies.push({ type, url: r.url(), response: r });
   });
   return { context, page, cdp, log, reportOf };
 }
@@ -154,6 +156,7 @@ async function compressedSizes(bodies, type, only) {
   let gzip = 0;
   let brotli = 0;
   for (const b of bodies.filter((x) => x.type === type && (!only || only.has(x.url)))) {
+    b.body ??= b.response.body().catch(() => Buffer.alloc(0));
     const body = await b.body;
     gzip += gzipSync(body, { level: 9 }).length;
     brotli += brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;

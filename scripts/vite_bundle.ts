@@ -52,3 +52,25 @@ export function noStandinsInProduction(): Plugin {
     },
   };
 }
+
+/**
+ * Nearly every function of the entry chunk runs during start-up. The magic comment asks V8 to
+ * compile them all while the file streams in, on a background thread, instead of one by one on
+ * the main thread as each is first called.
+ */
+export function eagerCompileEntry(): Plugin {
+  return {
+    name: 'polan:eager-compile-entry',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite's own post-processing, which puts its preload table at the top of the chunk.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+        }
+      },
+    },
+  };
+}

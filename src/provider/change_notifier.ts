@@ -1,5 +1,14 @@
 type Listener = () => void;
 
+/** The browser's prioritised task scheduler, where it has one. */
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; delay: number; signal: AbortSignal }): Promise<unknown>;
+}
+function taskScheduler(): TaskScheduler | undefined {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  return typeof scheduler?.postTask === 'function' ? (scheduler as TaskScheduler) : undefined;
+}
+
 /**
  * A screen's state holder that tells its listeners when it changed.
  *
@@ -50,10 +59,25 @@ export class ChangeNotifier {
 
   /**
    * Like `later`, but `ms` counts from the provider's creation rather than from its start, so
-   * the time the screen took to mount is not waited for twice.
+   * the time the screen took to mount is not waited for twice. A screen's first request: where
+   * the browser can rank tasks, it runs as a user-blocking one, ahead of image loads and other
+   * timers that are due while the first screen is being drawn.
    */
   protected laterFromCreation(ms: number, fn: () => void): void {
-    this.later(Math.max(0, ms - (performance.now() - this.createdAt)), fn);
+    const wait = Math.max(0, ms - (performance.now() - this.createdAt));
+    const scheduler = taskScheduler();
+    if (scheduler === undefined) {
+      this.later(wait, fn);
+      return;
+    }
+    if (this.disposed) return;
+    const controller = new AbortController();
+    this.own(() => controller.abort());
+    scheduler
+      .postTask(() => {
+        if (!this.disposed) fn();
+      }, { priority: 'user-blocking', delay: wait, signal: controller.signal })
+      .catch(() => undefined);
   }
 
   /** Cancels every pending `later`. */

@@ -103,4 +103,36 @@ describe('useProvider', () => {
     vi.advanceTimersByTime(0);
     expect(late.fired).toBe(1);
   });
+
+  it('laterFromCreation runs as a user-blocking task where the browser ranks tasks, and not after dispose', async () => {
+    const posted: { options: { priority: string; delay: number; signal: AbortSignal }; task: () => void }[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string; delay: number; signal: AbortSignal }) => {
+        posted.push({ task, options });
+        return Promise.resolve();
+      },
+    });
+    try {
+      class Early extends ChangeNotifier {
+        fired = 0;
+        protected override onStart(): void {
+          this.laterFromCreation(100, () => this.fired++);
+        }
+      }
+      const kept = new Early();
+      vi.advanceTimersByTime(30);
+      kept.start();
+      const gone = new Early();
+      gone.start();
+      gone.dispose();
+      expect(posted.map((p) => [p.options.priority, p.options.delay, p.options.signal.aborted])).toEqual([
+        ['user-blocking', 70, false],
+        ['user-blocking', 100, true],
+      ]);
+      posted.forEach((p) => p.task());
+      expect([kept.fired, gone.fired]).toEqual([1, 0]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,16 +1,18 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
  * The screen's provider: created by a pure `create`, started once the screen
  * has mounted, disposed when it goes. A render React throws away starts
  * nothing. When React mounts the same screen again (StrictMode), the disposed
- * provider is replaced by a fresh one.
+ * provider is replaced by a fresh one. It starts in the commit that mounts
+ * the screen (a layout effect), so a first request is not held back until
+ * after the browser has painted.
  */
 export function useProvider<T extends ChangeNotifier>(create: () => T): T {
   const [holder] = useState(() => ({ provider: create() }));
   const [provider, setProvider] = useState(holder.provider);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let live = holder.provider;
     if (live.isDisposed) {
       live = create();

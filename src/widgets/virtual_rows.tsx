@@ -59,7 +59,6 @@ export function VirtualRows<T>({
   shift,
   scrollRef,
 }: VirtualRowsOptions<T> & { scrollRef: RefObject<HTMLDivElement | null> }) {
-  const boxRef = useRef<HTMLDivElement | null>(null);
   // Where the rows start inside the scrolled content (below the header).
   const [margin, setMargin] = useState(0);
   const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
@@ -67,13 +66,8 @@ export function VirtualRows<T>({
   const Box = useMemo(
     () =>
       function RowsBox({ style, children, ref }: { style: CSSProperties; children: ReactNode; ref?: Ref<HTMLDivElement> }) {
-        const attach = (el: HTMLDivElement | null) => {
-          boxRef.current = el;
-          if (typeof ref === 'function') ref(el);
-          else if (ref) ref.current = el;
-        };
         return (
-          <div ref={attach} style={style} className="ks-refresh-rows" role="list">
+          <div ref={ref} style={style} className="ks-refresh-rows" role="list">
             {children}
           </div>
         );
@@ -89,18 +83,27 @@ export function VirtualRows<T>({
   useEffect(() => {
     if (shown) listShown();
   }, [shown]);
+  // Measured at a mark drawn right after the header, there with or without rows, so rows going in
+  // need no measuring layout of their own; again when the header changes, or when the list was
+  // hidden at the last try.
+  const markRef = useRef<HTMLDivElement | null>(null);
+  const measuredWith = useRef<{ header: ReactNode } | null>(null);
   useLayoutEffect(() => {
-    const box = boxRef.current;
-    const scroller = scrollRef.current;
+    if (measuredWith.current && measuredWith.current.header === header) return;
+    const mark = markRef.current;
+    // On the first commit the list's own ref is set only after the effects of its rows.
+    const scroller = scrollRef.current ?? mark?.closest<HTMLDivElement>('.ks-refresh-list') ?? null;
     // A hidden list has no layout to measure; it keeps what it had.
-    if (!box || !scroller || scroller.getClientRects().length === 0) return;
-    const top = Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    if (!mark || !scroller || scroller.getClientRects().length === 0) return;
+    measuredWith.current = { header };
+    const top = Math.round(mark.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
     setMargin((old) => (Math.abs(top - old) >= 1 ? top : old));
   }, [header, hasRows, scrollRef]);
 
   return (
     <>
       {header}
+      <div ref={markRef} className="ks-refresh-rows-mark" aria-hidden />
       {!hasRows ? (
         empty
       ) : (

@@ -34,7 +34,7 @@ async function scrollToEnd(page: Page, list: string): Promise<void> {
 
 /** Waits until the loading overlay and running transitions are gone. */
 async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.ks-fading-circle'));
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
   await page.waitForTimeout(350);
 }
 

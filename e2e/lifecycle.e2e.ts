@@ -51,7 +51,7 @@ async function openDetails(page: Page, uid: string): Promise<void> {
 
 /** Waits until the loading overlay and running transitions are gone. */
 async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.ks-fading-circle'));
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
   await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 4000 }).catch(() => {});
   await page.waitForTimeout(350);
 }

@@ -31,7 +31,7 @@ async function loggedIn(look: Look): Promise<Phone> {
 
 /** Waits until the loading overlay, the toasts and running transitions are gone. */
 async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.ks-fading-circle'));
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
   await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 4000 }).catch(() => {});
   await page.waitForTimeout(400);
 }

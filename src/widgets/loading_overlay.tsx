@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import '../styles/loading_overlay.css';
 import { EasyLoading } from '../utils/easy_loading';
 
@@ -26,37 +26,69 @@ const box: CSSProperties = {
   color: '#ffffff',
 };
 
-/** The fading-circle indicator: twelve dots fading in turn. */
-function FadingCircle() {
+/** Each dot lights up at 40 % of the turn and fades out by its end. */
+const fade: Keyframe[] = [
+  { opacity: 0, offset: 0 },
+  { opacity: 0, offset: 0.39 },
+  { opacity: 1, offset: 0.4 },
+  { opacity: 0, offset: 1 },
+];
+const turnMs = 1200;
+
+/**
+ * The fading-circle indicator: twelve dots fading in turn, running only while
+ * the overlay shows. The dots run Web Animations rather than CSS ones, which
+ * would send animation events through the app's root listeners on every start
+ * and turn.
+ */
+function FadingCircle({ running }: { running: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const animations = useRef<Animation[]>([]);
+  useLayoutEffect(() => {
+    const dots = [...(ref.current?.children ?? [])].filter((el) => typeof el.animate === 'function');
+    const made = dots.map((el, i) => {
+      const a = el.animate(fade, { duration: turnMs, delay: -turnMs + (turnMs / dotCount) * i, iterations: Infinity, easing: 'linear' });
+      a.pause();
+      return a;
+    });
+    animations.current = made;
+    return () => made.forEach((a) => a.cancel());
+  }, []);
+  useLayoutEffect(() => {
+    for (const a of animations.current) {
+      if (running) a.play();
+      else a.pause();
+    }
+  }, [running]);
   return (
-    <div className="ks-fading-circle" style={{ width: indicatorSize, height: indicatorSize }} aria-hidden>
+    <div ref={ref} className="ks-fading-circle" style={{ width: indicatorSize, height: indicatorSize }} aria-hidden>
       {Array.from({ length: dotCount }, (_, i) => (
-        <span
-          key={i}
-          style={{
-            transform: `rotate(${(360 / dotCount) * i}deg)`,
-            animationDelay: `${-1.2 + (1.2 / dotCount) * i}s`,
-          }}
-        />
+        <span key={i} style={{ transform: `rotate(${(360 / dotCount) * i}deg)` }} />
       ))}
     </div>
   );
 }
 
-/** The global loading overlay; mount once at the app root, beside the pages. */
+const hiddenLayer: CSSProperties = { ...layer, display: 'none' };
+
+/**
+ * The global loading overlay; mount once at the app root, beside the pages. It
+ * stays in the document, hidden between shows, so showing it is a change of
+ * style rather than a new subtree.
+ */
 export function LoadingOverlay() {
   const { visible, status, blocksTouches } = useSyncExternalStore(EasyLoading.subscribe, EasyLoading.getSnapshot);
-  if (!visible) return null;
   return (
     <div
-      style={blocksTouches ? { ...layer, pointerEvents: 'auto' } : layer}
-      data-testid="loading-overlay"
-      role="status"
-      aria-label="加载中"
+      style={!visible ? hiddenLayer : blocksTouches ? { ...layer, pointerEvents: 'auto' } : layer}
+      data-testid={visible ? 'loading-overlay' : undefined}
+      role={visible ? 'status' : undefined}
+      aria-label={visible ? '加载中' : undefined}
+      aria-hidden={visible ? undefined : true}
     >
       <div style={box}>
-        <FadingCircle />
-        {status !== '' && <div className="ks-loading-status">{status}</div>}
+        <FadingCircle running={visible} />
+        {visible && status !== '' && <div className="ks-loading-status">{status}</div>}
       </div>
     </div>
   );

@@ -79,7 +79,7 @@ export function ACEBottomNavigationBar({ items, selectedIndex, onTabChangedListe
       </div>
       {raised && (
         <button type="button" className="ks-nav-raised" aria-label="发布" data-testid="nav-raised" onClick={onRaisedTap}>
-          {raised.normalImage ? <AssetImage name={raised.normalImage} /> : <AssetImage name="fabu_b" width={55} height={55} />}
+          {raised.normalImage ? <AssetImage name={raised.normalImage} eager /> : <AssetImage name="fabu_b" width={55} height={55} eager />}
         </button>
       )}
     </nav>

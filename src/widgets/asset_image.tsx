@@ -24,19 +24,21 @@ export interface AssetImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** On the first screen: fetched with the page rather than once laid out near the screen. */
+  eager?: boolean;
   onClick?: () => void;
   'data-testid'?: string;
 }
 
 /** A bundled image at its design size (drawn at 2× or 3×, see scripts/render_images.mjs). */
-export function AssetImage({ name, width, height, fit, className, style, alt = '', onClick, ...rest }: AssetImageProps) {
+export function AssetImage({ name, width, height, fit, className, style, alt = '', eager = false, onClick, ...rest }: AssetImageProps) {
   const size = assetCatalog[name];
   return (
     <img
       src={assetUrl(name)}
       alt={alt}
       // Images off the screen (lower down, hidden sub-tabs and slots) load when they come near it.
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       draggable={false}
       className={className}

@@ -38,7 +38,7 @@ export function NavigationItem(props: NavigationItemProps) {
     >
       <span className="ks-nav-item-content" style={lift ? { transform: `translateY(${type === ACEBottomNavigationBarType.zoomout ? -8 : -4}px)` } : undefined}>
         {image ? (
-          <AssetImage name={image} width={iconSize} height={iconSize} />
+          <AssetImage name={image} width={iconSize} height={iconSize} eager />
         ) : (
           <span
             className="ks-nav-item-empty-icon"

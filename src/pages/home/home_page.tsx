@@ -17,7 +17,7 @@ function TabLabel({ text, selected, arrow, onTap }: { text: string; selected: bo
   return (
     <div className={`ks-home-tab${selected ? ' ks-home-tab-selected' : ''}`} role="tab" aria-selected={selected} onClick={onTap}>
       <span>{text}</span>
-      {arrow && <AssetImage name="th_xiala" style={{ marginLeft: 5 }} />}
+      {arrow && <AssetImage name="th_xiala" style={{ marginLeft: 5 }} eager />}
     </div>
   );
 }
@@ -55,7 +55,7 @@ export function HomePage() {
           ))}
         </div>
         <button type="button" className="ks-home-filter" aria-label="筛选" onClick={() => provider.showScreening()} data-testid="home-filter">
-          <AssetImage name="sxone" />
+          <AssetImage name="sxone" eager />
         </button>
       </div>
       <div className="ks-home-pages">

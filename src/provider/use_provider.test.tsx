@@ -22,6 +22,14 @@ function Screen() {
   return <p>screen</p>;
 }
 
+/** Starts its one delayed job, counted from its creation. */
+class Early extends ChangeNotifier {
+  fired = 0;
+  protected override onStart(): void {
+    this.laterFromCreation(100, () => this.fired++);
+  }
+}
+
 beforeEach(() => {
   Probe.made = [];
   vi.useFakeTimers();
@@ -82,12 +90,6 @@ describe('useProvider', () => {
   });
 
   it('laterFromCreation counts its delay from when the provider was made, not from its start', () => {
-    class Early extends ChangeNotifier {
-      fired = 0;
-      protected override onStart(): void {
-        this.laterFromCreation(100, () => this.fired++);
-      }
-    }
     const slowMount = new Early();
     vi.advanceTimersByTime(60);
     slowMount.start();
@@ -104,7 +106,7 @@ describe('useProvider', () => {
     expect(late.fired).toBe(1);
   });
 
-  it('laterFromCreation runs as a user-blocking task where the browser ranks tasks, and not after dispose', async () => {
+  it('laterFromCreation runs as a user-blocking task where the browser ranks tasks, and not after dispose', () => {
     const posted: { options: { priority: string; delay: number; signal: AbortSignal }; task: () => void }[] = [];
     vi.stubGlobal('scheduler', {
       postTask: (task: () => void, options: { priority: string; delay: number; signal: AbortSignal }) => {
@@ -113,12 +115,6 @@ describe('useProvider', () => {
       },
     });
     try {
-      class Early extends ChangeNotifier {
-        fired = 0;
-        protected override onStart(): void {
-          this.laterFromCreation(100, () => this.fired++);
-        }
-      }
       const kept = new Early();
       vi.advanceTimersByTime(30);
       kept.start();

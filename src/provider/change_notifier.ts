@@ -2,7 +2,7 @@ type Listener = () => void;
 
 /** The browser's prioritised task scheduler, where it has one. */
 interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking'; delay: number; signal: AbortSignal }): Promise<unknown>;
+  postTask(task: () => void, options: { priority: 'user-blocking' | 'background'; delay?: number; signal: AbortSignal }): Promise<unknown>;
 }
 function taskScheduler(): TaskScheduler | undefined {
   const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
@@ -65,19 +65,31 @@ export class ChangeNotifier {
    */
   protected laterFromCreation(ms: number, fn: () => void): void {
     const wait = Math.max(0, ms - (performance.now() - this.createdAt));
+    if (!this.postRanked(fn, { priority: 'user-blocking', delay: wait })) this.later(wait, fn);
+  }
+
+  /**
+   * Start work the first screen can draw without (red dots, location): where the browser can
+   * rank tasks, it waits behind more urgent work (a first request, its answer, drawing);
+   * elsewhere it runs on the next turn, as `later(0)`.
+   */
+  protected laterInBackground(fn: () => void): void {
+    if (!this.postRanked(fn, { priority: 'background' })) this.later(0, fn);
+  }
+
+  /** Posts `fn` to the browser's task scheduler, cancelled at dispose; false where there is none. */
+  private postRanked(fn: () => void, options: { priority: 'user-blocking' | 'background'; delay?: number }): boolean {
     const scheduler = taskScheduler();
-    if (scheduler === undefined) {
-      this.later(wait, fn);
-      return;
-    }
-    if (this.disposed) return;
+    if (scheduler === undefined) return false;
+    if (this.disposed) return true;
     const controller = new AbortController();
     this.own(() => controller.abort());
     scheduler
       .postTask(() => {
         if (!this.disposed) fn();
-      }, { priority: 'user-blocking', delay: wait, signal: controller.signal })
+      }, { ...options, signal: controller.signal })
       .catch(() => undefined);
+    return true;
   }
 
   /** Cancels every pending `later`. */

@@ -32,9 +32,12 @@ export class HomeProvider extends ChangeNotifier {
     super();
   }
 
-  /** The session-wide start work of a logged-in user, in this order, on the turn after the tab has mounted. */
+  /**
+   * The session-wide start work of a logged-in user, in this order, once the tab has mounted;
+   * the first screen does not wait for it.
+   */
   protected override onStart(): void {
-    this.later(0, () => this.startSession());
+    this.laterInBackground(() => this.startSession());
   }
 
   private startSession(): void {

@@ -19,12 +19,17 @@ export class MainTabBarProvider extends ChangeNotifier {
     super();
   }
 
-  /** Listens at once; the rest starts on the next turn, so a mount that React undoes at once starts none of it. */
+  /**
+   * Listens at once; the IM handlers follow on the next turn, so a mount that React undoes at
+   * once starts none of it, and the checks the first screen does not need after them.
+   */
   protected override onStart(): void {
     this.own(EventBusUtils.getInstance().on(NoticeRefresh, (event) => this.onRefresh(event.type)));
     this.later(0, () => {
       JMMessageUtils.jmAddReceiveMessageListener(this.context);
       this.own(() => JMMessageUtils.jmRemoveReceiveMessageListener(this.context));
+    });
+    this.laterInBackground(() => {
       JPushUtils.jPushIsNotificationEnabled(this.context, () => !this.isDisposed);
       const location = new LocationUtils();
       location.initLocation();

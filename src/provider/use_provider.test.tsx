@@ -30,6 +30,14 @@ class Early extends ChangeNotifier {
   }
 }
 
+/** Starts one job that the first screen need not wait for. */
+class Background extends ChangeNotifier {
+  fired = 0;
+  protected override onStart(): void {
+    this.laterInBackground(() => this.fired++);
+  }
+}
+
 beforeEach(() => {
   Probe.made = [];
   vi.useFakeTimers();
@@ -127,6 +135,36 @@ describe('useProvider', () => {
       ]);
       posted.forEach((p) => p.task());
       expect([kept.fired, gone.fired]).toEqual([1, 0]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('laterInBackground waits behind urgent tasks where the browser ranks them, else runs on the next turn; never after dispose', () => {
+    const plain = [new Background(), new Background()];
+    plain.forEach((p) => p.start());
+    plain[1].dispose();
+    expect(plain.map((p) => p.fired)).toEqual([0, 0]);
+    vi.advanceTimersByTime(0);
+    expect(plain.map((p) => p.fired)).toEqual([1, 0]);
+
+    const posted: { options: { priority: string; delay?: number; signal: AbortSignal }; task: () => void }[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string; delay?: number; signal: AbortSignal }) => {
+        posted.push({ task, options });
+        return Promise.resolve();
+      },
+    });
+    try {
+      const ranked = [new Background(), new Background()];
+      ranked.forEach((p) => p.start());
+      ranked[1].dispose();
+      expect(posted.map((p) => [p.options.priority, p.options.delay ?? 0, p.options.signal.aborted])).toEqual([
+        ['background', 0, false],
+        ['background', 0, true],
+      ]);
+      posted.forEach((p) => p.task());
+      expect(ranked.map((p) => p.fired)).toEqual([1, 0]);
     } finally {
       vi.unstubAllGlobals();
     }

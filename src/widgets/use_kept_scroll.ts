@@ -10,7 +10,8 @@ export function useKeptScroll(ref: RefObject<HTMLElement | null>): () => void {
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    let hidden = el.clientHeight === 0;
+    // Learnt from the observer's first report, after layout, rather than by a layout read here.
+    let hidden = false;
     const observer = new ResizeObserver(() => {
       const nowHidden = el.clientHeight === 0;
       if (hidden && !nowHidden && el.scrollTop !== kept.current) el.scrollTop = kept.current;

@@ -274,6 +274,13 @@ export async function growList(phone, { list, cardOf, maxPulls = 200 }) {
     }
     await sleep(50);
     await networkQuiet(log, 150, 10_000);
+    // A page whose answer came too late for the request client (a page busy drawing photos at
+    // CPU 4×) leaves the app's footer at "failed": tap it to retry, as a user would.
+    const retry = page.locator(`${list} [data-testid="load-footer"][data-status="failed"] [role="button"]`);
+    if ((await retry.count()) > 0) {
+      await retry.first().click();
+      await networkQuiet(log, 150, 10_000);
+    }
   }
   throw new Error(`the list never showed ${cardOf}`);
 }

@@ -38,6 +38,25 @@ class Background extends ChangeNotifier {
   }
 }
 
+type PostOptions = { priority: string; delay?: number; signal: AbortSignal };
+
+/** Stands in for the browser's task scheduler while `run` runs; answers the tasks it was given. */
+function withScheduler(run: () => void): { options: PostOptions; task: () => void }[] {
+  const posted: { options: PostOptions; task: () => void }[] = [];
+  vi.stubGlobal('scheduler', {
+    postTask: (task: () => void, options: PostOptions) => {
+      posted.push({ task, options });
+      return Promise.resolve();
+    },
+  });
+  try {
+    run();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+  return posted;
+}
+
 beforeEach(() => {
   Probe.made = [];
   vi.useFakeTimers();
@@ -115,29 +134,22 @@ describe('useProvider', () => {
   });
 
   it('laterFromCreation runs as a user-blocking task where the browser ranks tasks, and not after dispose', () => {
-    const posted: { options: { priority: string; delay: number; signal: AbortSignal }; task: () => void }[] = [];
-    vi.stubGlobal('scheduler', {
-      postTask: (task: () => void, options: { priority: string; delay: number; signal: AbortSignal }) => {
-        posted.push({ task, options });
-        return Promise.resolve();
-      },
-    });
-    try {
+    const made: Early[] = [];
+    const posted = withScheduler(() => {
       const kept = new Early();
       vi.advanceTimersByTime(30);
       kept.start();
       const gone = new Early();
       gone.start();
       gone.dispose();
-      expect(posted.map((p) => [p.options.priority, p.options.delay, p.options.signal.aborted])).toEqual([
-        ['user-blocking', 70, false],
-        ['user-blocking', 100, true],
-      ]);
-      posted.forEach((p) => p.task());
-      expect([kept.fired, gone.fired]).toEqual([1, 0]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+      made.push(kept, gone);
+    });
+    expect(posted.map((p) => [p.options.priority, p.options.delay, p.options.signal.aborted])).toEqual([
+      ['user-blocking', 70, false],
+      ['user-blocking', 100, true],
+    ]);
+    posted.forEach((p) => p.task());
+    expect(made.map((p) => p.fired)).toEqual([1, 0]);
   });
 
   it('laterInBackground waits behind urgent tasks where the browser ranks them, else runs on the next turn; never after dispose', () => {
@@ -148,25 +160,16 @@ describe('useProvider', () => {
     vi.advanceTimersByTime(0);
     expect(plain.map((p) => p.fired)).toEqual([1, 0]);
 
-    const posted: { options: { priority: string; delay?: number; signal: AbortSignal }; task: () => void }[] = [];
-    vi.stubGlobal('scheduler', {
-      postTask: (task: () => void, options: { priority: string; delay?: number; signal: AbortSignal }) => {
-        posted.push({ task, options });
-        return Promise.resolve();
-      },
-    });
-    try {
-      const ranked = [new Background(), new Background()];
+    const ranked = [new Background(), new Background()];
+    const posted = withScheduler(() => {
       ranked.forEach((p) => p.start());
       ranked[1].dispose();
-      expect(posted.map((p) => [p.options.priority, p.options.delay ?? 0, p.options.signal.aborted])).toEqual([
-        ['background', 0, false],
-        ['background', 0, true],
-      ]);
-      posted.forEach((p) => p.task());
-      expect(ranked.map((p) => p.fired)).toEqual([1, 0]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    });
+    expect(posted.map((p) => [p.options.priority, p.options.delay ?? 0, p.options.signal.aborted])).toEqual([
+      ['background', 0, false],
+      ['background', 0, true],
+    ]);
+    posted.forEach((p) => p.task());
+    expect(ranked.map((p) => p.fired)).toEqual([1, 0]);
   });
 });

@@ -20,7 +20,7 @@
 //      { name, title, floor, figures: [{ key, label, unit, profiles? }], targets: [{ label, value(m), limit }],
 //        setUp(h) → state once per bench run, run(h, state, 'app' | 'floor', profile) → { key: number } }.
 //      h gives api, browser, url(target, path?), control(path, body) for the stand-in server's
-//      /__test/ controls and storedSession(account); scripts/bench/harness.mjs has the shared
+//      /__test/ controls, storedSession(account) and photosAsJpeg(paths) (scripts/bench/photos.mjs); scripts/bench/harness.mjs has the shared
 //      measurements (openPhone, coldLoad, nextPage, growList, domCounts, scrollFrames);
 //   3. add it to `scenarios` below.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -33,6 +33,7 @@ import { median, profiles } from './bench/harness.mjs';
 import { chat } from './bench/chat.mjs';
 import { feed } from './bench/feed.mjs';
 import { recommend } from './bench/recommend.mjs';
+import { servePhotosAsJpeg } from './bench/photos.mjs';
 import { serveStatic } from './bench/static_server.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { freePort, standInEnv, standInMasterSecret } from './stand_in_env.mjs';
@@ -178,6 +179,7 @@ async function main() {
         browser,
         control,
         storedSession,
+        photosAsJpeg: (paths) => servePhotosAsJpeg(browser, apiServer, api, paths),
         url: (target, path = '/') =>
           (target === 'app' ? (scenario.appMode === 'bench' ? origins.appBench : origins.app) : origins.floor[scenario.floor]) + path,
       };

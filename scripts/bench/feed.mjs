@@ -4,6 +4,7 @@
 // show whether the app keeps only the posts near the screen: its DOM nodes, listeners and heap at
 // 300 posts against those at 50. The CPU 4× profile only (the photos make Fast 3G runs minutes long).
 import { domCounts, growList, openPhone, scrollFrames } from './harness.mjs';
+import { picturePaths } from './photos.mjs';
 
 const sizes = [50, 300];
 const list = '[data-testid="feed-list-0"]';
@@ -90,6 +91,7 @@ async function seedPosts(h, state) {
     await call(h, '/v1/add_dmc', { content: `第${i + 1}条动态：今天天气不错，出去走走`, imgs }, state.tokens[i % state.tokens.length]);
   }
   const answer = await call(h, '/v1/tourist_dmc_list', { page: '1', limit: '1000', sex: '1' }, state.tokens[0]);
+  await h.photosAsJpeg(picturePaths(answer));
   return answer.data.list.map((p) => p.did);
 }
 

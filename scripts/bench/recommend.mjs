@@ -2,6 +2,7 @@
 // discovery tab, against bench/floors/recommend. Cold load and next page in both profiles; the
 // long list (50, 100 and 500 cards, paged in by real pull-ups) in the CPU profile only.
 import { coldLoad, domCounts, growList, nextPage, openPhone, scrollFrames } from './harness.mjs';
+import { picturePaths } from './photos.mjs';
 
 const sizes = [50, 100, 500];
 const list = '[data-testid="recommend-list"]';
@@ -57,6 +58,7 @@ export const recommend = {
     const answer = await (await fetch(`${h.api}/v1/home_list?${query}`, { method: 'POST' })).json();
     const uids = answer.data.list.map((u) => u.uid);
     if (uids.length < 510) throw new Error(`only ${uids.length} recommended users`);
+    await h.photosAsJpeg(picturePaths(answer));
     return { storage: session.storage, uids };
   },
 

@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { isImageKept, keepImage } from './image_memory_cache';
 import './network_image.css';
 
 export interface NetworkImageProps {
@@ -22,8 +21,7 @@ export interface NetworkImageProps {
 /**
  * A network image (kept by the web view's HTTP cache) that fades in once
  * loaded over its placeholder; a failed one leaves the placeholder alone.
- * A new address starts over. Loaded images stay in memory for a while
- * (`keepImage`), so a row drawn again shows its picture at once.
+ * A new address starts over.
  */
 export function NetworkImage(props: NetworkImageProps) {
   if (!props.url) return <>{props.placeholder}</>;
@@ -31,8 +29,7 @@ export function NetworkImage(props: NetworkImageProps) {
 }
 
 function LoadingImage({ url, placeholder, keepPlaceholder = false, className, style, width, height, lazy = false, testId }: NetworkImageProps & { url: string }) {
-  // One still in memory shows at once, without the placeholder's fade.
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (isImageKept(url) ? 'loaded' : 'loading'));
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const classes = ['ks-network-image', state === 'loaded' ? 'ks-network-image-loaded' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <>
@@ -47,10 +44,7 @@ function LoadingImage({ url, placeholder, keepPlaceholder = false, className, st
           width={width}
           height={height}
           {...(lazy ? { loading: 'lazy' as const, decoding: 'async' as const } : {})}
-          onLoad={() => {
-            keepImage(url);
-            setState('loaded');
-          }}
+          onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           data-testid={testId}
         />

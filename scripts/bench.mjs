@@ -20,8 +20,9 @@
 //      { name, title, floor, figures: [{ key, label, unit, profiles? }], targets: [{ label, value(m), limit }],
 //        setUp(h) → state once per bench run, run(h, state, 'app' | 'floor', profile) → { key: number } }.
 //      h gives api, browser, url(target, path?), control(path, body) for the stand-in server's
-//      /__test/ controls, storedSession(account) and photosAsJpeg(paths) (scripts/bench/photos.mjs); scripts/bench/harness.mjs has the shared
-//      measurements (openPhone, coldLoad, nextPage, growList, domCounts, scrollFrames);
+//      /__test/ controls, storedSession(account) and photosAsJpeg(paths) (scripts/bench/photos.mjs);
+//      scripts/bench/harness.mjs has the shared measurements (openPhone, coldLoad, nextPage,
+//      growList, domCounts, scrollFrames);
 //   3. add it to `scenarios` below.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

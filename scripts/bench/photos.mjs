@@ -1,6 +1,6 @@
 // The stand-in draws its pictures as SVG scenes. Chromium parses and paints each SVG picture on the
-// page's main thread, as a document of its own, and a page that has shown hundreds of them pays
-// for it in every frame; the photos of the real service are JPEG files, decoded off the main
+// page's main thread, as a document of its own, and a page that has shown hundreds of them parses
+// them again in later frames, once the memory cache has let them go; the photos of the real service are JPEG files, decoded off the main
 // thread. So the scenarios serve the pictures their lists show as JPEG, the same scene drawn once
 // by the bench's browser, to the app and the floor alike.
 /* global document, Image */
@@ -10,7 +10,8 @@
  * on by the stand-in `server` in their place (same paths, image/jpeg).
  */
 export async function servePhotosAsJpeg(browser, server, api, paths) {
-  const photos = (server.benchPhotos ??= installHandler(server));
+  let photos = served.get(server);
+  if (!photos) served.set(server, (photos = installHandler(server)));
   const todo = [...new Set(paths)].filter((p) => !photos.has(p));
   if (todo.length === 0) return;
   const page = await browser.newPage();
@@ -43,6 +44,9 @@ export async function servePhotosAsJpeg(browser, server, api, paths) {
 export function picturePaths(answer) {
   return [...JSON.stringify(answer).matchAll(/\/img\/(?:avatar|cover|photo)\/[A-Za-z0-9_-]+\.svg/g)].map((m) => m[0]);
 }
+
+/** The JPEG bytes by path, per stand-in server. */
+const served = new WeakMap();
 
 function installHandler(server) {
   const photos = new Map();

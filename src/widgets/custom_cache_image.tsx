@@ -29,17 +29,23 @@ export interface CustomCacheImageProps {
   lazy?: boolean;
 }
 
+const backgroundSize: Record<BoxFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
+
 /**
- * A network image (kept by the web view's HTTP cache) that shows the default
- * avatar while it loads, when it fails and when there is no URL.
+ * A network image (kept by the web view's HTTP cache) over the default avatar,
+ * which shows while it loads, when it fails and when there is no URL. The
+ * avatar is the box's background: long lists draw many of these at once.
  */
 export function CustomCacheImage({ url, width = 60, height = 60, fit = 'cover', className, style, lazy = false }: CustomCacheImageProps) {
   return (
-    <div className={`ks-cache-image${className ? ` ${className}` : ''}`} style={{ width, height, ...style }} data-testid="cache-image">
+    <div
+      className={`ks-cache-image${className ? ` ${className}` : ''}`}
+      style={{ width, height, backgroundImage: `url(${assetUrl(defaultAvatar)})`, backgroundSize: backgroundSize[fit], ...style }}
+      data-testid="cache-image"
+    >
       <NetworkImage
         url={isEmptyImageText(url) ? undefined : url!}
-        placeholder={<img className="ks-cache-image-placeholder" src={assetUrl(defaultAvatar)} alt="" style={{ objectFit: fit }} draggable={false} />}
-        keepPlaceholder
+        placeholder={null}
         style={{ objectFit: fit }}
         lazy={lazy}
         {...(lazy ? { width, height } : {})}

@@ -37,19 +37,23 @@ describe('CustomLabel', () => {
 });
 
 describe('CustomCacheImage', () => {
+  const shownAvatar = () => screen.getByTestId('cache-image').style.backgroundImage.match(/^url\("?(.*?)"?\)$/)?.[1];
+
   it.each([undefined, '', 'null'])('without a URL (%j) shows only the default avatar', (url) => {
     render(<CustomCacheImage url={url} width={44} height={44} />);
     expect(screen.getByTestId('cache-image')).toHaveStyle({ width: '44px', height: '44px' });
+    expect(shownAvatar()).toMatch(avatar);
     expect(screen.queryByTestId('cache-image-network')).toBeNull();
   });
 
-  it('keeps the default avatar while loading and after a failure', () => {
-    render(<CustomCacheImage url="https://img.example.com/a.jpg" />);
-    const placeholder = screen.getByTestId('cache-image').querySelector('img')!;
-    expect(placeholder.getAttribute('src')).toMatch(avatar);
+  it('keeps the default avatar under the photo while loading and after a failure, at the same fit', () => {
+    render(<CustomCacheImage url="https://img.example.com/a.jpg" fit="contain" />);
+    expect(shownAvatar()).toMatch(avatar);
+    expect(screen.getByTestId('cache-image')).toHaveStyle({ backgroundSize: 'contain' });
+    expect(screen.getByTestId('cache-image-network')).toHaveStyle({ objectFit: 'contain' });
     fireEvent.error(screen.getByTestId('cache-image-network'));
     expect(screen.queryByTestId('cache-image-network')).toBeNull();
-    expect(placeholder).toBeInTheDocument();
+    expect(shownAvatar()).toMatch(avatar);
   });
 });
 

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FlingGate, FlingGateContext } from './fling_gate';
 import { NetworkImage } from './network_image';
 
 const placeholder = <span data-testid="placeholder" />;
@@ -33,5 +34,39 @@ describe('NetworkImage', () => {
     render(<NetworkImage url="http://img.test/a.jpg" placeholder={placeholder} lazy width={40} height={40} testId="net" />);
     expect(screen.getByTestId('net')).toHaveAttribute('loading', 'lazy');
     expect(screen.getByTestId('net')).toHaveAttribute('decoding', 'async');
+  });
+});
+
+describe('NetworkImage in a flung list', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function fling(gate: FlingGate) {
+    gate.onScroll(0, 0);
+    gate.onScroll(200, 16);
+  }
+
+  it('holds a lazy image that comes in during a fling until it settles; others load at once', () => {
+    const gate = new FlingGate();
+    const view = (
+      <FlingGateContext.Provider value={gate}>
+        <NetworkImage url="http://img.test/shown.jpg" placeholder={placeholder} lazy testId="shown" />
+      </FlingGateContext.Provider>
+    );
+    const { rerender } = render(view);
+    fling(gate);
+    rerender(
+      <FlingGateContext.Provider value={gate}>
+        <NetworkImage url="http://img.test/shown.jpg" placeholder={placeholder} lazy testId="shown" />
+        <NetworkImage url="http://img.test/new.jpg" placeholder={placeholder} lazy testId="new" />
+        <NetworkImage url="http://img.test/eager.jpg" placeholder={placeholder} testId="eager" />
+      </FlingGateContext.Provider>,
+    );
+    expect(screen.getByTestId('shown')).toBeInTheDocument();
+    expect(screen.getByTestId('eager')).toBeInTheDocument();
+    expect(screen.queryByTestId('new')).toBeNull();
+    expect(screen.getAllByTestId('placeholder')).toHaveLength(3);
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByTestId('new')).toHaveAttribute('src', 'http://img.test/new.jpg');
   });
 });

@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { FlingGateContext } from './fling_gate';
 import './network_image.css';
 
 export interface NetworkImageProps {
@@ -13,7 +14,10 @@ export interface NetworkImageProps {
   style?: CSSProperties;
   width?: number;
   height?: number;
-  /** Load only when the image nears the viewport, decoding off the main thread (long lists). */
+  /**
+   * Load only when the image nears the viewport, decoding off the main thread; one that comes
+   * in while its list is flung waits for the fling to settle (long lists).
+   */
   lazy?: boolean;
   testId?: string;
 }
@@ -30,11 +34,14 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function LoadingImage({ url, placeholder, keepPlaceholder = false, className, style, width, height, lazy = false, testId }: NetworkImageProps & { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const gate = useContext(FlingGateContext);
+  const [held, setHeld] = useState(() => lazy && gate !== null && gate.fast);
+  useEffect(() => (held && gate ? gate.whenSettled(() => setHeld(false)) : undefined), [held, gate]);
   const classes = ['ks-network-image', state === 'loaded' ? 'ks-network-image-loaded' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <>
       {(keepPlaceholder || state !== 'loaded') && placeholder}
-      {state !== 'failed' && (
+      {state !== 'failed' && !held && (
         <img
           className={classes}
           src={url}

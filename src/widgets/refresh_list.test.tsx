@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NetworkImage } from './network_image';
 import { RefreshController } from './refresh_controller';
 import { RefreshList, type RefreshListVirtualProps } from './refresh_list';
 
@@ -126,6 +127,31 @@ describe('RefreshList, virtualised', () => {
     expect(shown.length).toBeLessThanOrEqual(12);
     // the rows box keeps the height of all rows, so the scroll bar and the end stay right
     expect(list.querySelector<HTMLElement>('.ks-refresh-rows')!.style.height).toBe('10000px');
+  });
+
+  it('holds the lazy photos of rows that come in while the list is flung, until it settles', async () => {
+    const { list } = await renderRows({
+      renderItem: (text, i) => <NetworkImage url={`http://img.test/${i}.jpg`} placeholder={<div data-testid="row">{text}</div>} lazy testId="photo" />,
+    });
+    const photos = () => screen.queryAllByTestId('photo').map((img) => img.getAttribute('src'));
+    expect(photos()).toContain('http://img.test/0.jpg');
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 10_060 });
+    const now = vi.spyOn(performance, 'now');
+    // 5000 px in 100 ms: a fling
+    for (const [at, time] of [[0, 1000], [5000, 1100]]) {
+      top = at;
+      now.mockReturnValue(time);
+      act(() => {
+        fireEvent.scroll(list);
+      });
+    }
+    now.mockRestore();
+    expect(drawn()).toContain('用户50');
+    expect(photos()).toEqual([]);
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(photos()).toContain('http://img.test/50.jpg');
   });
 
   it('shows the empty view without rows, the header above them, and the footer under them', async () => {

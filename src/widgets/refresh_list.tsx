@@ -1,5 +1,6 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useConsumer } from '../provider/use_provider';
+import { FlingGate, FlingGateContext } from './fling_gate';
 import { listShown } from './first_screen';
 import { FooterSpinner, PullDown } from './pull_down';
 import { loadFooterTexts, refreshHeaderTexts, type RefreshController } from './refresh_controller';
@@ -51,6 +52,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const dragStart = useRef<number | null>(null);
   const pullUp = enablePullUp && controller !== undefined;
   const keepScroll = useKeptScroll(scrollRef);
+  const gate = useMemo(() => new FlingGate(), []);
+  useEffect(() => () => gate.dispose(), [gate]);
 
   const load = () => {
     if (!pullUp || !onLoading) return;
@@ -69,6 +72,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
+    gate.onScroll(el.scrollTop, performance.now());
     keepScroll();
     if (!pullUp) return;
     const down = el.scrollTop > lastTop.current;
@@ -104,10 +108,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   const rows = props.items === undefined ? props.children : <VirtualRows {...props} scrollRef={scrollRef} />;
   const content = (
-    <>
+    <FlingGateContext.Provider value={gate}>
       {rows}
       {pullUp && <LoadFooter controller={controller} onRetry={load} />}
-    </>
+    </FlingGateContext.Provider>
   );
 
   return (

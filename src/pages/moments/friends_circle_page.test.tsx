@@ -67,7 +67,7 @@ describe('FriendsCirclePage', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     const tile = screen.getByTestId('feed-photo');
     expect(within(tile).queryByTestId('cache-image-network')).toBeNull();
-    expect(tile.querySelector('img')?.getAttribute('src')).toContain('defaultavatar');
+    expect(within(tile).getByTestId('cache-image').style.backgroundImage).toContain('defaultavatar');
     api.answer('/v1/discover_list', feedPage([]));
     renderNavigator(<FriendsCirclePage type={1} />);
     expect(await screen.findByText('你还没有关注任何人呢')).toBeInTheDocument();

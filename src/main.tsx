@@ -4,9 +4,12 @@ import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import './styles/app.css';
 import './styles/navigator.css';
-import { strictRendering } from './common/strict_rendering';
 import { main } from './start_up';
 import { watchFirstScreen } from './widgets/first_screen';
+
+// Every build but production mounts each screen twice on start, so work that a
+// screen begins without ending it on unmount shows up while developing.
+const strict = import.meta.env.MODE !== 'production';
 
 async function boot(): Promise<void> {
   watchFirstScreen();
@@ -20,7 +23,7 @@ async function boot(): Promise<void> {
     installStandinHooks();
     installRouteTestHook();
   }
-  await main((app) => createRoot(document.getElementById('root')!).render(strictRendering ? <StrictMode>{app}</StrictMode> : app));
+  await main((app) => createRoot(document.getElementById('root')!).render(strict ? <StrictMode>{app}</StrictMode> : app));
 }
 
 void boot();

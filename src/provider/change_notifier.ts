@@ -1,5 +1,3 @@
-import { strictRendering } from '../common/strict_rendering';
-
 type Listener = () => void;
 
 /** The browser's prioritised task scheduler, where it has one. */
@@ -63,18 +61,10 @@ export class ChangeNotifier {
    * Like `later`, but `ms` counts from the provider's creation rather than from its start, so
    * the time the screen took to mount is not waited for twice. A screen's first request: where
    * the browser can rank tasks, it runs as a user-blocking one, ahead of image loads and other
-   * timers that are due while the first screen is being drawn. Already due when the screen has
-   * mounted (a slow first render), it runs at the end of that turn, before the browser paints;
-   * under StrictMode on the next turn, since its second mount comes only after this one.
+   * timers that are due while the first screen is being drawn.
    */
   protected laterFromCreation(ms: number, fn: () => void): void {
     const wait = Math.max(0, ms - (performance.now() - this.createdAt));
-    if (wait === 0 && !strictRendering) {
-      queueMicrotask(() => {
-        if (!this.disposed) fn();
-      });
-      return;
-    }
     if (!this.postRanked(fn, { priority: 'user-blocking', delay: wait })) this.later(wait, fn);
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useConsumer } from '../provider/use_provider';
 import { FlingGate, FlingGateContext } from './fling_gate';
 import { listShown } from './first_screen';
@@ -52,7 +52,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const dragStart = useRef<number | null>(null);
   const pullUp = enablePullUp && controller !== undefined;
   const keepScroll = useKeptScroll(scrollRef);
-  const gate = useMemo(() => new FlingGate(), []);
+  const [gate] = useState(() => new FlingGate());
   useEffect(() => () => gate.dispose(), [gate]);
 
   const load = () => {

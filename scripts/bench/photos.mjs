@@ -1,8 +1,9 @@
 // The stand-in draws its pictures as SVG scenes. Chromium parses and paints each SVG picture on the
 // page's main thread, as a document of its own, and a page that has shown hundreds of them parses
-// them again in later frames, once the memory cache has let them go; the photos of the real service are JPEG files, decoded off the main
-// thread. So the scenarios serve the pictures their lists show as JPEG, the same scene drawn once
-// by the bench's browser, to the app and the floor alike.
+// them again in later frames, once the memory cache has let them go; the photos of the real
+// service are JPEG files, decoded off the main thread. So the scenarios serve the pictures their
+// lists show as JPEG, the same scene drawn once by the bench's browser, to the app and the floor
+// alike.
 /* global document, Image */
 
 /**

@@ -15,11 +15,14 @@ interface FixtureUser {
 
 interface JMessageHooks {
   receiveMessage: (from: string, content: string | { path: string; duration: number }, createTime?: number) => { serverMessageId: string };
-  messagesWith: (peer: string) => { type: string; text?: string; isSend: boolean; duration?: number }[];
+  messagesWith: (peer: string) => { type: string; text?: string; isSend: boolean; duration?: number; createTime?: number }[];
   failNext: (method: string) => void;
   clickNotification: (m: unknown) => void;
   callsTo: (method: string) => { args: unknown }[];
-  store: { add: (owner: string, peer: string, content: unknown, isSend: boolean, createTime?: number) => unknown };
+  store: {
+    add: (owner: string, peer: string, content: unknown, isSend: boolean, createTime?: number) => unknown;
+    conversations: (owner: string) => { target: { username: string } }[];
+  };
 }
 
 interface Hooks {
@@ -82,16 +85,17 @@ async function openChatRoute(page: Page, peer: FixtureUser) {
 }
 
 /** A finger drag with a few intermediate moves. */
-async function drag(page: Page, from: [number, number], to: [number, number]) {
+async function drag(page: Page, from: [number, number], to: [number, number], steps = 10) {
   const cdp = await page.context().newCDPSession(page);
   const t = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
   await t('touchStart', [from]);
-  for (let i = 1; i <= 10; i++) {
-    await t('touchMove', [[from[0] + ((to[0] - from[0]) * i) / 10, from[1] + ((to[1] - from[1]) * i) / 10]]);
-    await page.waitForTimeout(16);
+  for (let i = 1; i <= steps; i++) {
+    await t('touchMove', [[from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]]);
+    await page.waitForTimeout(steps === 10 ? 16 : 10);
   }
   await t('touchEnd', []);
+  await cdp.detach();
 }
 
 /** Types into the chat's field as a user does. */
@@ -274,6 +278,63 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
     const texts = await chat(page).getByTestId('text-bubble').allTextContents();
     expect(texts.indexOf('你好呀')).toBeLessThan(texts.indexOf('你好，很高兴认识你'));
     await settledShot(phone, 'chat-history-older');
+    await phone.context.close();
+  });
+
+  it('scrolls again after every pull, and only a pull at the top loads a page', async () => {
+    const { phone, page, imId } = await memberPhone(look);
+    await openMessagesTab(page);
+    await page.getByTestId('conversation-row').first().waitFor();
+    // 34 older messages in front of the seeded 16: five full pages.
+    await page.evaluate((owner) => {
+      const j = (window as unknown as Hooks).__standins.jmessage;
+      const peer = j.store.conversations(owner)[0].target.username;
+      const oldest = j.messagesWith(peer)[0].createTime ?? Date.now();
+      for (let k = 1; k <= 34; k++) j.store.add(owner, peer, { type: 'text', text: `更早的第${k}条` }, k % 2 === 0, oldest - k * 60_000);
+    }, imId);
+    await page.getByTestId('conversation-row').first().click();
+    await chat(page).getByText('想约你吃饭').waitFor();
+    await page.waitForTimeout(600);
+    const list = page.getByTestId('chat-list');
+    const box = (await list.boundingBox())!;
+    const top = () => list.evaluate((el) => el.scrollTop);
+    const pages = () => page.evaluate(() => (window as unknown as Hooks).__standins.jmessage.callsTo('getHistoryMessages').map((c) => (c.args as { from: number }).from));
+    const flick = async (dy: number) => {
+      await drag(page, [box.x + 100, box.y + (dy > 0 ? 60 : 400)], [box.x + 100, box.y + (dy > 0 ? 60 + dy : 400 + dy)], 6);
+      await page.waitForTimeout(250);
+    };
+    /** Finger flicks towards the top; none starts at the top, so none is a pull. */
+    const flickToTop = async () => {
+      for (let i = 0; i < 30 && (await top()) > 0; i++) await flick(340);
+      expect(await top()).toBe(0);
+    };
+    await flickToTop();
+    expect(await pages()).toEqual([0]);
+    const newest = chat(page).getByText('想约你吃饭');
+    for (const [n, from, oldest] of [
+      [1, 10, '更早的第4条'],
+      [2, 20, '更早的第14条'],
+      [3, 30, '更早的第24条'],
+    ] as const) {
+      await drag(page, [box.x + 100, box.y + 20], [box.x + 100, box.y + 220]);
+      await expect.poll(pages).toEqual([0, 10, 20, 30].slice(0, n + 1));
+      expect((await pages()).at(-1)).toBe(from);
+      await page.waitForTimeout(800);
+      expect(await list.evaluate((el) => el.style.overflowY)).not.toBe('hidden');
+      // The finger moves the list again: down to the newest message and back up to the oldest.
+      const before = await top();
+      await flick(-300);
+      expect(await top()).toBeGreaterThan(before);
+      const atEnd = () => list.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
+      for (let i = 0; i < 40 && !(await atEnd()); i++) await flick(-340);
+      const shown = (await newest.boundingBox())!;
+      expect(shown.y).toBeGreaterThanOrEqual(box.y);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(box.y + box.height);
+      await flickToTop();
+      expect(await pages()).toHaveLength(n + 1);
+      await chat(page).getByText(oldest, { exact: true }).waitFor();
+    }
+    await settledShot(phone, 'chat-history-pulled');
     await phone.context.close();
   });
 

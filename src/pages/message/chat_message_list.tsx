@@ -1,8 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useCallback, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Fragment, useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Virtualizer } from 'virtua';
 import type { JMMessage } from '../../platform/jmessage';
 import type { ChatProvider } from '../../provider/chat_provider';
+import { keepScrollable } from '../../widgets/keep_scrollable';
 import { refreshHeaderTexts } from '../../widgets/refresh_controller';
 import { ChatMessageItem, type ChatEntryActions } from './chat_message_item';
 
@@ -55,6 +56,7 @@ export function ChatMessageList({ provider, actions }: { provider: ChatProvider;
     },
     [provider],
   );
+  useEffect(() => keepScrollable(scrollRef.current), []);
   const { chatInfoModel } = provider;
 
   return (

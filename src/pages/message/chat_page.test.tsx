@@ -3,7 +3,7 @@ import { ChatInfoModel } from '../../model/chat_info_model';
 import { jmessageStandin } from '../../platform/jmessage/web';
 import { resetStandins } from '../../platform/standins';
 import { notBuiltToast } from '../../provider/chat_provider';
-import { renderNavigator } from '../../test/nav_harness';
+import { renderNavigator, setLook } from '../../test/nav_harness';
 import { resetGlobals, settle, signIn } from '../../test/shell_helpers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
@@ -76,6 +76,30 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('other-entry')).toHaveTextContent('[图片]');
     expect(otherKindText({ type: 'custom' } as never)).toBe('[暂不支持的消息]');
     expect([durationText(3.7), durationText(0.5), durationText(undefined)]).toEqual(['3"', '0"', '0"']);
+  });
+
+  it('on iOS the list scrolls again after two fling stops overlap around an older page', async () => {
+    setLook('ios');
+    for (let i = 0; i < 12; i++) jmessageStandin.store.add('me', 'peer', { type: 'text', text: `m${i}` }, i % 2 === 0, 1000 + i);
+    await openChat();
+    const list = screen.getByTestId('chat-list');
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchEnd(list);
+    // The virtual list stops the fling for one task and puts back what it found, here twice over.
+    const stopFling = () => {
+      const found = list.style.overflowY;
+      list.style.overflowY = 'hidden';
+      setTimeout(() => {
+        list.style.overflowY = found;
+      });
+    };
+    await act(async () => {
+      stopFling();
+      await Promise.resolve();
+      stopFling();
+      await settle();
+    });
+    expect(list.style.overflowY).not.toBe('hidden');
   });
 
   it('switches between text and voice, and the emoticon button opens the panel in text mode', async () => {

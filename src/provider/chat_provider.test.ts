@@ -158,6 +158,21 @@ describe('sending', () => {
     expect(p.messagesList).toHaveLength(0);
   });
 
+  it('still sends a first message whose chat closes during the profile reads, and draws nothing', async () => {
+    const p = await open();
+    const drawn = vi.fn();
+    p.addListener(drawn);
+    const sending = p.sendTextMessage('马上走了');
+    p.dispose();
+    expect(await sending).toBe(true);
+    await settle();
+    expect(jmessageStandin.messagesWith('peer').map((m) => (m as JMTextMessage).text)).toEqual(['马上走了']);
+    expect(p.messagesList[0]?.state).toBe('send_succeed');
+    expect(online).toHaveBeenCalledTimes(1);
+    expect(drawn).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('says so when the first message cannot be built, and adds nothing', async () => {
     const p = await open();
     jmessageStandin.failNext('getUserInfo');

@@ -189,7 +189,7 @@ export class ChatProvider extends ChangeNotifier {
     } else {
       record = this.buildFromTop(content);
     }
-    if (this.isDisposed) return true;
+    // A chat closed meanwhile still sends what was typed; it only draws nothing more.
     this.messagesList.push(record);
     this.animationKeys.push(new FrameAnimationImageState());
     this.notifyListeners();

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { VoiceScript } from '../platform/voice';
 import { voiceStandin } from '../platform/voice/standin';
-import { VoiceWidget } from './voice_widget';
+import { Utils } from '../utils/utils';
+import { voiceFailureToasts, VoiceWidget } from './voice_widget';
 
 afterEach(() => {
   voiceStandin.reset();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 function hold(button: HTMLElement, y: number) {
@@ -59,5 +63,39 @@ describe('the hold-to-talk button', () => {
     fireEvent.pointerUp(button, { clientX: 100, clientY: 600, pointerId: 1 });
     act(() => vi.advanceTimersByTime(600));
     expect(voiceStandin.callsTo('startRecord')).toHaveLength(0);
+  });
+
+  it.each<[string, VoiceScript | null, () => void, string]>([
+    ['the microphone is refused at the start', { levels: [], fail: 'start', failure: 'denied' }, () => {}, voiceFailureToasts.denied],
+    ['it was refused at the set-up', { levels: [], fail: 'init' }, () => {}, voiceFailureToasts.denied],
+    ['there is no microphone', { levels: [], fail: 'start', failure: 'unavailable' }, () => {}, voiceFailureToasts.unavailable],
+    ['the browser cannot record', null, () => {}, voiceFailureToasts.unavailable],
+    [
+      'the browser is refused the microphone',
+      null,
+      () => {
+        vi.stubGlobal('MediaRecorder', class {});
+        vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } });
+      },
+      voiceFailureToasts.denied,
+    ],
+  ])('when %s a press says so and the panel goes', async (_, script, setUp, text) => {
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    voiceStandin.script = script;
+    setUp();
+    const stop = vi.fn();
+    render(<VoiceWidget startRecord={() => {}} stopRecord={stop} />);
+    const button = screen.getByTestId('voice-button');
+    hold(button, 600);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('voice-panel')).toBeNull();
+    expect(button).toHaveTextContent('按住说话');
+    fireEvent.pointerUp(button, { clientX: 100, clientY: 600, pointerId: 1 });
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(stop).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { createVoiceRecorder, type VoiceRecorder } from '../platform/voice';
+import { createVoiceRecorder, type VoiceFailure, type VoiceRecorder } from '../platform/voice';
 import { debugLog } from '../utils/debug_log';
+import { Utils } from '../utils/utils';
 import { AssetImage } from './asset_image';
 import type { AssetName } from './asset_catalog';
 import { idleVoiceGesture, levelImage, moveVoice, pressVoice, releaseVoice } from './voice_gesture';
@@ -10,6 +11,12 @@ import './voice_widget.css';
 /** The toolkit's long-press time and how far the finger may wander before it. */
 const longPressMs = 500;
 const touchSlop = 18;
+
+/** What a press says when it cannot record. */
+export const voiceFailureToasts: Record<VoiceFailure, string> = {
+  denied: '没有麦克风权限，无法录音，请在系统设置中允许',
+  unavailable: '麦克风不可用，无法录音',
+};
 
 export interface VoiceWidgetProps {
   startRecord: () => void;
@@ -40,6 +47,11 @@ export function VoiceWidget({ startRecord, stopRecord, active = true }: VoiceWid
         callbacks.current.stopRecord(path, Number.parseFloat(seconds));
       },
       onLevel: (text) => setLevel(levelImage(Number.parseFloat(text))),
+      onError: (reason) => {
+        // Nothing will be recorded: the panel goes and the press says why.
+        setGesture((g) => (g.held ? releaseVoice(g) : g));
+        Utils.showToast(voiceFailureToasts[reason]);
+      },
     });
     r.init();
     return () => {

@@ -1,3 +1,6 @@
+/** Why a press could not record: the microphone was refused, or there is none to use. */
+export type VoiceFailure = 'denied' | 'unavailable';
+
 /** What a voice recorder reports; texts as the recorder sends them. */
 export interface VoiceRecorderEvents {
   /** The set-up answered (microphone right granted or not). */
@@ -8,6 +11,8 @@ export interface VoiceRecorderEvents {
   onStop?: (path: string, seconds: string) => void;
   /** The microphone level while recording, a number from 0 to 1 (as text). */
   onLevel?: (level: string) => void;
+  /** A start found no usable microphone; neither start nor stop follows for it. */
+  onError?: (reason: VoiceFailure) => void;
 }
 
 /**
@@ -30,6 +35,8 @@ export interface VoiceScript {
   /** Length reported at the stop, in seconds; absent: the time the finger was down. */
   seconds?: number;
   levelIntervalMs?: number;
-  /** Where the scripted recorder fails: it then reports no start or stop. */
+  /** Where the scripted recorder fails: it then reports no start or stop, and its start reports the failure. */
   fail?: 'init' | 'start';
+  /** What a failed start reports (default: refused). */
+  failure?: VoiceFailure;
 }

@@ -27,7 +27,12 @@ export class ScriptedVoiceRecorder implements VoiceRecorder {
   startRecord(): void {
     this.record('startRecord');
     const script = this.script();
-    if (script.fail || this.recording) return;
+    if (this.recording) return;
+    if (script.fail) {
+      const reason = script.failure ?? 'denied';
+      queueMicrotask(() => !this.released && this.events.onError?.(reason));
+      return;
+    }
     this.recording = true;
     this.startedAt = Date.now();
     queueMicrotask(() => {

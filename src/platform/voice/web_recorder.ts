@@ -1,4 +1,4 @@
-import type { VoiceRecorder, VoiceRecorderEvents } from './definitions';
+import type { VoiceFailure, VoiceRecorder, VoiceRecorderEvents } from './definitions';
 
 const levelPollMs = 100;
 
@@ -36,7 +36,11 @@ export class WebVoiceRecorder implements VoiceRecorder {
   }
 
   startRecord(): void {
-    if (this.recorder || typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return;
+    if (this.recorder) return;
+    if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+      this.fail('unavailable');
+      return;
+    }
     this.stopWanted = false;
     navigator.mediaDevices
       .getUserMedia({ audio: true })
@@ -47,7 +51,14 @@ export class WebVoiceRecorder implements VoiceRecorder {
         }
         this.stream = stream;
         const chunks: Blob[] = [];
-        const recorder = new MediaRecorder(stream);
+        let recorder: MediaRecorder;
+        try {
+          recorder = new MediaRecorder(stream);
+        } catch {
+          this.closeStream();
+          this.fail('unavailable');
+          return;
+        }
         this.recorder = recorder;
         recorder.ondataavailable = (e) => e.data.size > 0 && chunks.push(e.data);
         recorder.onstop = () => {
@@ -63,7 +74,16 @@ export class WebVoiceRecorder implements VoiceRecorder {
         this.startedAt = performance.now();
         this.events.onStart?.();
       })
-      .catch(() => undefined);
+      .catch((e: unknown) => {
+        this.recorder = null;
+        this.closeStream();
+        const name = (e as { name?: string } | null)?.name;
+        this.fail(name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable');
+      });
+  }
+
+  private fail(reason: VoiceFailure): void {
+    queueMicrotask(() => !this.released && this.events.onError?.(reason));
   }
 
   stopRecord(): void {

@@ -12,6 +12,7 @@ import { debugLog } from '../utils/debug_log';
 import { EventBusUtils, NoticeRefreshMessage } from '../utils/event_bus_utils';
 import { JMMessageUtils, peerOf } from '../utils/jm_message_utils';
 import { Utils } from '../utils/utils';
+import { voiceSeconds } from '../utils/voice_seconds';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ScrollController } from '../widgets/scroll_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -307,7 +308,7 @@ export class ChatProvider extends ChangeNotifier {
     if (!m || m.type !== 'voice' || !key) return;
     this.voicePlayer?.play(m.path);
     key.startAnimation();
-    this.later(Math.trunc(m.duration) * 1000, () => {
+    this.later(voiceSeconds(m.duration) * 1000, () => {
       key.stopAnimation();
       key.resetAnimation();
     });

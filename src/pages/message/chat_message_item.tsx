@@ -6,6 +6,7 @@ import type { JMMessage } from '../../platform/jmessage';
 import '../../utils/chat_text_width';
 import { TimeUtils } from '../../utils/time_utils';
 import { Utils } from '../../utils/utils';
+import { voiceSeconds } from '../../utils/voice_seconds';
 import { assetUrl } from '../../widgets/asset_image';
 import { Bubble, BubbleDirection } from '../../widgets/bubble';
 import { CustomCacheImage } from '../../widgets/custom_cache_image';
@@ -34,7 +35,7 @@ export function otherKindText(m: JMMessage): string {
 
 /** A voice message's seconds as shown: the whole number and a straight double quote. */
 export function durationText(duration: number | undefined): string {
-  return `${Math.trunc(Number(duration) || 0)}"`;
+  return `${voiceSeconds(duration)}"`;
 }
 
 export interface ChatEntryActions {

@@ -78,6 +78,22 @@ describe('the chat screen', () => {
     expect([durationText(3.7), durationText(0.5), durationText(undefined)]).toEqual(['3"', '0"', '0"']);
   });
 
+  it.each([
+    [-5, '0"'],
+    [-0.4, '0"'],
+    [Number.NaN, '0"'],
+    [59.9, '59"'],
+    [60, '60"'],
+    [60.7, '60"'],
+    [Infinity, '60"'],
+    [-Infinity, '0"'],
+    [1_000_000_000_000, '60"'],
+  ])('shows a peer voice message of %s seconds as %s', async (duration, shown) => {
+    jmessageStandin.store.add('me', 'peer', { type: 'voice', path: 'data:audio/wav;base64,AA', duration }, false);
+    await openChat();
+    expect(screen.getByTestId('voice-bubble')).toHaveTextContent(shown);
+  });
+
   it('on iOS the list scrolls again after two fling stops overlap around an older page', async () => {
     setLook('ios');
     for (let i = 0; i < 12; i++) jmessageStandin.store.add('me', 'peer', { type: 'text', text: `m${i}` }, i % 2 === 0, 1000 + i);

@@ -1,4 +1,5 @@
 import type { JMConversationInfo } from '../../platform/jmessage';
+import { localFileUrl } from '../../platform/local_file_url';
 import { TimeUtils } from '../../utils/time_utils';
 import { Utils } from '../../utils/utils';
 import { assetUrl } from '../../widgets/asset_image';
@@ -16,7 +17,7 @@ export function previewText(c: JMConversationInfo): string {
 
 function RowAvatar({ c }: { c: JMConversationInfo }) {
   const t = c.target;
-  if (!Utils.isEmptyString(t.avatarThumbPath)) return <img className="ks-conv-avatar-img" src={t.avatarThumbPath} alt="" draggable={false} />;
+  if (!Utils.isEmptyString(t.avatarThumbPath)) return <img className="ks-conv-avatar-img" src={localFileUrl(t.avatarThumbPath)} alt="" draggable={false} />;
   if ((t.signature ?? '').includes('http://')) return <CustomCacheImage url={t.signature} width={60} height={60} lazy />;
   return <img className="ks-conv-avatar-img" src={assetUrl(defaultAvatar)} alt="" draggable={false} />;
 }

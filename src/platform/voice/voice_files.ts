@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { localFileUrl } from '../local_file_url';
 
 /** The part of a voice recorder result this needs (the recorder plugin's `RecordingData.value`). */
 export interface VoiceRecording {
@@ -24,6 +25,5 @@ export function voiceRecordingPath(recording: VoiceRecording): string {
 
 /** A URL an audio element can play for a voice message's "path". */
 export function voicePlaybackUrl(path: string): string {
-  if (!Capacitor.isNativePlatform() || /^(data|blob|https?):/i.test(path)) return path;
-  return Capacitor.convertFileSrc(path.startsWith('/') ? `file://${path}` : path);
+  return localFileUrl(path);
 }

@@ -297,6 +297,8 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
     await page.waitForTimeout(600);
     const list = page.getByTestId('chat-list');
     const box = (await list.boundingBox())!;
+    // It stops at its ends: no bounce, no glow.
+    expect(await list.evaluate((el) => getComputedStyle(el).overscrollBehaviorY)).toBe('none');
     const top = () => list.evaluate((el) => el.scrollTop);
     const pages = () => page.evaluate(() => (window as unknown as Hooks).__standins.jmessage.callsTo('getHistoryMessages').map((c) => (c.args as { from: number }).from));
     const flick = async (dy: number) => {

@@ -59,6 +59,7 @@ export function Bubble({ direction, children, color, leftSpace, rightSpace, widt
         paddingRight: 8 + rightSpace,
       }}
       onClick={onClick}
+      role={onClick ? 'button' : undefined}
       data-testid={testId}
     >
       <span className="ks-bubble-body" style={{ background: color }} />

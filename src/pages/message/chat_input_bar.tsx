@@ -37,7 +37,16 @@ export function ChatInputBar({ provider, controller, input, onSend, onVoice }: C
       </button>
       <div className="ks-chat-input-area">
         {/* Both stay built; only the shown one takes input. */}
-        <div className="ks-chat-input-field" hidden={voice}>
+        {/* The field's grey box is the field: a tap on its margin goes into it. */}
+        <div
+          className="ks-chat-input-field"
+          hidden={voice}
+          onClick={(e) => {
+            if ((e.target as HTMLElement).closest('[contenteditable]')) return;
+            provider.showMenu = false;
+            input.current?.focus();
+          }}
+        >
           <ExpressionInput
             controller={controller}
             placeholder="消息内容~"

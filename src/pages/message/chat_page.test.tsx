@@ -1,14 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { KSPushType } from '../../common/ks_enum';
 import { ChatInfoModel } from '../../model/chat_info_model';
 import { jmessageStandin } from '../../platform/jmessage/web';
+import { voiceStandin } from '../../platform/voice/standin';
+import { Routers } from '../../routers/routers';
 import { resetStandins } from '../../platform/standins';
 import { notBuiltToast } from '../../provider/chat_provider';
 import { renderNavigator, setLook } from '../../test/nav_harness';
-import { resetGlobals, settle, signIn } from '../../test/shell_helpers';
+import { envelope } from '../../test/fake_http';
+import { resetGlobals, serveByPath, settle, signIn } from '../../test/shell_helpers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
 import { Utils } from '../../utils/utils';
-import { ChatPage } from './chat_page';
+import { ChatPage, voiceTooShortToast } from './chat_page';
 import { durationText, otherKindText } from './chat_message_item';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -30,6 +34,7 @@ afterEach(() => {
   resetStandins();
   resetGlobals();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function openChat() {
@@ -128,4 +133,117 @@ describe('the chat screen', () => {
     fireEvent.click(screen.getByTestId('emoticon-button'));
     expect(screen.queryByTestId('emoticon-pager')).toBeNull();
   });
+
+  it.each([
+    ['free space of the input bar', () => screen.getByTestId('chat-input-bar'), false],
+    ['a gap between emoticons', () => screen.getByTestId('emoticon-page-0'), false],
+    ['free space of the list', () => screen.getByTestId('chat-list'), false],
+    ['the title', () => screen.getByText('对方'), false],
+    ['an emoticon', () => screen.getAllByTestId('emoticon')[0], true],
+    ['a page dot', () => screen.getByTestId('pager-dot-0'), true],
+    ['a voice bubble', () => screen.getByTestId('voice-bubble'), true],
+  ])('a tap on %s closes the emoticon panel and the keyboard unless a control takes it', async (_, target, stays) => {
+    serveEmoticons();
+    jmessageStandin.store.add('me', 'peer', { type: 'voice', path: 'data:audio/wav;base64,AA', duration: 3 }, false);
+    await openChat();
+    act(() => field().focus());
+    fireEvent.click(screen.getByTestId('emoticon-button'));
+    expect(screen.getByTestId('emoticon-pager')).toBeInTheDocument();
+    act(() => field().focus());
+    fireEvent.click(target());
+    expect(screen.queryByTestId('emoticon-pager') !== null).toBe(stays);
+    if (!stays) expect(document.activeElement).not.toBe(field());
+  });
+
+  it('a tap on the field\'s box closes the panel and goes into the field', async () => {
+    serveEmoticons();
+    await openChat();
+    fireEvent.click(screen.getByTestId('emoticon-button'));
+    fireEvent.click(field().parentElement!);
+    expect(screen.queryByTestId('emoticon-pager')).toBeNull();
+    expect(document.activeElement).toBe(field());
+  });
+
+  it('an emoticon tap adds its code to the field, two in the order tapped', async () => {
+    serveEmoticons();
+    await openChat();
+    act(() => {
+      field().textContent = '你好';
+      fireEvent.input(field());
+    });
+    fireEvent.click(screen.getByTestId('emoticon-button'));
+    fireEvent.click(screen.getByRole('button', { name: '撇嘴' }));
+    fireEvent.click(screen.getByRole('button', { name: '微笑' }));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('send-button'));
+      await settle();
+    });
+    expect(jmessageStandin.messagesWith('peer').map((m) => (m.type === 'text' ? m.text : ''))).toEqual(['你好[撇嘴][微笑]']);
+  });
+
+  it.each([
+    [1.0, 'is refused as too short', null],
+    [1.5, 'is sent, its bubble at 0" until the service answers', '0"'],
+    [4.6, 'is sent, its bubble at 2" until the service answers', '2"'],
+  ])('a recording of %s s %s', async (seconds, _, shown) => {
+    stored(1);
+    voiceStandin.script = { levels: [0.5], seconds };
+    // The service has not answered yet: the bubble shows the local record.
+    const send = vi.spyOn(JMMessageUtils, 'jmSendVoiceMessage').mockReturnValue(new Promise(() => {}));
+    await openChat();
+    fireEvent.click(screen.getByTestId('mode-toggle'));
+    const button = screen.getByTestId('voice-button');
+    fireEvent.pointerDown(button, { clientX: 100, clientY: 600, pointerId: 1 });
+    await act(async () => new Promise((r) => setTimeout(r, 550)));
+    expect(screen.getByTestId('voice-panel')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.pointerUp(button, { clientX: 100, clientY: 600, pointerId: 1 });
+      await settle();
+    });
+    if (shown === null) {
+      expect(toast).toHaveBeenCalledWith(voiceTooShortToast);
+      expect(send).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('voice-bubble')).toBeNull();
+    } else {
+      expect(toast).not.toHaveBeenCalledWith(voiceTooShortToast);
+      expect(send).toHaveBeenCalledWith(expect.anything(), expect.stringMatching(/^data:audio\/wav;base64,/));
+      expect(screen.getByTestId('voice-bubble')).toHaveTextContent(shown);
+    }
+  });
+
+  it.each([
+    ['the peer\'s', 'peer-avatar', '42', 1],
+    ['the own', 'own-avatar', '7', 0],
+  ])('a tap on %s avatar opens that user\'s details, with a visit push only to the peer', async (_, avatar, uid, pushes) => {
+    stored(2);
+    const { requests, restore } = serveByPath({ '/v1/push_message': envelope(200, null) });
+    const navigate = vi.spyOn(Routers, 'navigateTo').mockResolvedValue(undefined);
+    const push = vi.spyOn(CommonRequestUtils, 'sendPushRequest');
+    try {
+      await openChat();
+      await act(async () => {
+        fireEvent.click(screen.getAllByTestId(avatar)[0]);
+        await settle();
+      });
+      expect(navigate).toHaveBeenCalledWith(expect.anything(), '/user_details_page', { params: { uid } });
+      expect(push).toHaveBeenCalledWith(uid, KSPushType.Details);
+      expect(requests.filter((r) => r.path === '/v1/push_message').map((r) => new URLSearchParams(r.query).get('uids'))).toEqual(Array(pushes).fill(uid));
+    } finally {
+      restore();
+    }
+  });
 });
+
+/** Stores `n` messages between me and the peer, the first one received. */
+function stored(n: number) {
+  for (let i = 0; i < n; i++) jmessageStandin.store.add('me', 'peer', { type: 'text', text: `m${i}` }, i % 2 === 1, 1000 + i);
+}
+
+/** The emoticon set, as the app's file gives it. */
+function serveEmoticons() {
+  const emoticons = [
+    { id: '024', image: '024@2x.png', preview: '024@2x.png', title: '微笑', type: 1 },
+    { id: '041', image: '041@2x.png', preview: '041@2x.png', title: '撇嘴', type: 1 },
+  ];
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ columns: 7, rows: 3, type: 1, emoticons }), { status: 200 })));
+}

@@ -33,8 +33,8 @@ export async function loadEmoticons(): Promise<Emoticon[]> {
   return AllFaceModel.fromJson(await answer.json()).emoticons ?? [];
 }
 
-/** Controls and places a tap on the free screen must leave alone. */
-const controls = 'button, [role="button"], [contenteditable], .ks-emoticon-pager, .ks-chat-input-bar';
+/** What takes a tap itself; a tap anywhere else (also between emoticons or in the input bar) is a tap on the free screen. */
+const controls = 'button, [role="button"], [contenteditable], .ks-chat-input-field';
 
 /** The one-to-one chat: title, the conversation, the input bar and the emoticon panel. */
 export function ChatPage({ model }: ChatPageProps) {

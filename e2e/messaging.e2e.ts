@@ -212,7 +212,7 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
     const { phone, page } = await memberPhone(look);
     const peer = (await users()).find((u) => u.hasIm && !u.banned && u.uid !== '100001')!;
     await page.evaluate(() => {
-      (window as unknown as Hooks).__standins.voice.script = { levels: [0.05, 0.25, 0.45, 0.65, 0.9], seconds: 4.6, levelIntervalMs: 150 };
+      (window as unknown as Hooks).__standins.voice.script = { levels: [], fail: 'start', failure: 'denied' };
     });
     await openChatRoute(page, peer);
     await page.getByTestId('mode-toggle').click();
@@ -221,6 +221,17 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
     const box = (await button.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
+    // No microphone to use: the press says so and the panel goes.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.getByText('没有麦克风权限，无法录音，请在系统设置中允许').waitFor();
+    await page.getByTestId('voice-panel').waitFor({ state: 'detached' });
+    await screenshot(phone, 'voice-no-microphone');
+    await page.mouse.up();
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 4000 });
+    await page.evaluate(() => {
+      (window as unknown as Hooks).__standins.voice.script = { levels: [0.05, 0.25, 0.45, 0.65, 0.9], seconds: 4.6, levelIntervalMs: 150 };
+    });
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.getByTestId('voice-panel').waitFor();

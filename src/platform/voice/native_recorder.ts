@@ -39,7 +39,7 @@ export class NativeVoiceRecorder implements VoiceRecorder {
         if (this.released) return;
         // The plugin rejects with its code as the message (some bridges also set `code`).
         const { code, message } = (e ?? {}) as { code?: string; message?: string };
-        const what = code ?? message ?? '';
+        const what = `${code ?? ''} ${message ?? ''}`;
         if (what.includes('ALREADY_RECORDING')) return;
         this.events.onError?.(what.includes('MISSING_PERMISSION') ? 'denied' : 'unavailable');
       });

@@ -1,4 +1,5 @@
 import { Api } from '../common/api';
+import { BaiduLocation } from '../platform/baidu_location';
 import { baiduLocationStandin } from '../platform/baidu_location/web';
 import { resetStandins } from '../platform/standins';
 import { envelope } from '../test/fake_http';
@@ -101,6 +102,20 @@ describe('LocationUtils', () => {
     await vi.waitFor(() => expect(Api.cityCode).toBe('110100'));
     expect(fake.requests).toEqual([]);
     expect(baiduLocationStandin.started).toBe(false);
+  });
+
+  it('without a location plugin (its calls reject) nothing rejects unhandled and nothing is sent', async () => {
+    const fake = serve();
+    const missing = () => Promise.reject(new Error('"BaiduLocation" plugin is not implemented on web'));
+    for (const method of ['requestPermission', 'addListener', 'setOptions', 'start', 'stop'] as const) {
+      vi.spyOn(BaiduLocation, method).mockImplementation(missing as never);
+    }
+    const location = lookup();
+    await settle();
+    location.detach();
+    location.disposeLocation();
+    await settle();
+    expect(fake.requests).toEqual([]);
   });
 
   it('a denied permission means no request and no code', async () => {

@@ -214,12 +214,16 @@ describe.each(looks)('the me tab on %s', (look) => {
     // The new frame serves a visitor: its list and its location fix, and nothing that needs a session.
     await page.getByTestId('user-card').first().waitFor();
     await expect.poll(stops, { timeout: 8000 }).toBeGreaterThan(stopsBefore);
+    await page.getByTestId('nav-item-1').click();
+    await page.getByTestId('feed-row').first().waitFor();
     await page.waitForTimeout(500);
     const sent = (await standIn.requests()).filter((r) => r.seq > lastSeq);
-    expect(sent.map((r) => r.path)).toContain('/v1/home_list');
+    expect(sent.map((r) => r.path)).toEqual(expect.arrayContaining(['/v1/home_list', '/v1/discover_list']));
     expect(sent.filter((r) => !visitorPaths.includes(r.path)).map((r) => r.path)).toEqual([]);
     expect(await page.getByTestId('login-main-page').count()).toBe(0);
     expect(await page.getByText('登录已失效，请重新登录').count()).toBe(0);
+    await shot(phone, 'after-logout-moments');
+    await page.getByTestId('nav-item-0').click();
     await shot(phone, 'after-logout');
 
     // The next gated tap leads to the start page; another account logs in.

@@ -1,5 +1,4 @@
 import { Api } from '../common/api';
-import { BaiduLocation } from '../platform/baidu_location';
 import { baiduLocationStandin } from '../platform/baidu_location/web';
 import { resetStandins } from '../platform/standins';
 import { envelope } from '../test/fake_http';
@@ -108,7 +107,7 @@ describe('LocationUtils', () => {
     const fake = serve();
     const missing = () => Promise.reject(new Error('"BaiduLocation" plugin is not implemented on web'));
     for (const method of ['requestPermission', 'addListener', 'setOptions', 'start', 'stop'] as const) {
-      vi.spyOn(BaiduLocation, method).mockImplementation(missing as never);
+      vi.spyOn(baiduLocationStandin, method).mockImplementation(missing as never);
     }
     const location = lookup();
     await settle();

@@ -20,7 +20,7 @@ const imports = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'ios', 'test-results'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-release', 'node_modules', 'android', 'ios', 'test-results'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended, imports],
     files: ['**/*.{ts,tsx}'],

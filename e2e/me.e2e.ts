@@ -14,6 +14,13 @@ interface CacheHooks {
   __standins: { cacheDir: { seed(files: [string, number][]): void; paths(): string[] } };
 }
 
+interface LocationHooks {
+  __standins: { baiduLocation: { callsTo(method: string): unknown[] } };
+}
+
+/** The stand-in's endpoints that serve visitors (no session token). */
+const visitorPaths = ['/v1/system_config', '/v1/get_character', '/v1/home_list', '/v1/newcommer_list', '/v1/discover_list', '/v1/tourist_dmc_list'];
+
 const me = '13800138000';
 const looks: Look[] = ['android', 'ios'];
 
@@ -196,14 +203,33 @@ describe.each(looks)('the me tab on %s', (look) => {
     await page.getByTestId('logout').click();
     await page.getByText('确定要退出登录吗？').waitFor();
     await shot(phone, 'settings-logout-dialog');
+    const stops = () => page.evaluate(() => (window as unknown as LocationHooks).__standins.baiduLocation.callsTo('stop').length);
+    const stopsBefore = await stops();
+    const { seq: lastSeq } = (await standIn.requests()).at(-1)!;
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('setting-page').waitFor({ state: 'detached' });
     await page.getByTestId('main-tab-bar-page').waitFor({ state: 'attached' });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.uid'))).toBe('');
 
-    // The home tab of the new frame leads a visitor to the start page; another account logs in.
-    await page.getByTestId('login-mob-verify-page').waitFor();
+    // The new frame serves a visitor: its list and its location fix, and nothing that needs a session.
+    await page.getByTestId('user-card').first().waitFor();
+    await expect.poll(stops, { timeout: 8000 }).toBeGreaterThan(stopsBefore);
+    await page.getByTestId('nav-item-1').click();
+    await page.getByTestId('feed-row').first().waitFor();
+    await page.waitForTimeout(500);
+    const sent = (await standIn.requests()).filter((r) => r.seq > lastSeq);
+    expect(sent.map((r) => r.path)).toEqual(expect.arrayContaining(['/v1/home_list', '/v1/discover_list']));
+    expect(sent.filter((r) => !visitorPaths.includes(r.path)).map((r) => r.path)).toEqual([]);
+    expect(await page.getByTestId('login-main-page').count()).toBe(0);
+    expect(await page.getByText('登录已失效，请重新登录').count()).toBe(0);
+    await shot(phone, 'after-logout-moments');
+    await page.getByTestId('nav-item-0').click();
     await shot(phone, 'after-logout');
+
+    // The next gated tap leads to the start page; another account logs in.
+    await page.getByTestId('nav-item-3').click();
+    await page.getByTestId('login-mob-verify-page').waitFor();
+    await shot(phone, 'after-logout-gated-tap');
     await page.getByTestId('one-tap-button').click();
     await page.getByTestId('secverify-page').waitFor();
     await page.getByTestId('secverify-other').click();

@@ -1,18 +1,20 @@
 import { preview } from 'vite';
 import { startServer } from '../../server/main';
-import { apiPort, appPort } from './ports';
+import { apiPort, appPort, releasePort } from './ports';
 
 export default async function setup() {
   const api = await startServer({ port: apiPort, imMasterSecret: process.env.VITE_IM_MASTER_SECRET });
-  const app = await preview({
-    configFile: false,
-    root: process.cwd(),
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-  });
+  const serve = (outDir: string, port: number) =>
+    preview({
+      configFile: false,
+      root: process.cwd(),
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port, strictPort: true },
+    });
+  const apps = [await serve('dist-e2e', appPort), await serve('dist-e2e-release', releasePort)];
   return async () => {
-    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    for (const app of apps) await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await api.close();
   };
 }

@@ -65,8 +65,9 @@ export async function newPhone(look: Look, init?: { localStorage?: Record<string
   return { context, page, look };
 }
 
-export async function openApp(phone: Phone): Promise<Page> {
-  await phone.page.goto(appUrl);
+/** Opens the e2e build, or the build at `url` (the release build). */
+export async function openApp(phone: Phone, url = appUrl): Promise<Page> {
+  await phone.page.goto(url);
   return phone.page;
 }
 

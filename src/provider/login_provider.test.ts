@@ -1,5 +1,8 @@
 import { Api } from '../common/api';
+import { Constant } from '../common/constant';
 import { Session } from '../common/session';
+import { VipModel } from '../model/vip_model';
+import { KSDioManager } from '../network/kestrin_http_manager';
 import { getStandin } from '../platform/standins';
 import { CustomAlert } from '../widgets/custom_alert';
 import {
@@ -16,6 +19,8 @@ import {
 import { envelope } from '../test/fake_http';
 import { EasyLoading } from '../utils/easy_loading';
 import { LocalDataUtils } from '../utils/local_data_utils';
+import { LogoutHooks } from '../utils/logout_hooks';
+import { Utils } from '../utils/utils';
 import { LoginProvider } from './login_provider';
 import { incompleteLoginText } from './login_session';
 
@@ -242,6 +247,36 @@ describe('the login button', () => {
     expect(Api.token).toBe('');
     expect(server.paths()).toEqual(['/v1/phone_login']);
     expect(fx.events).toEqual(['um9']);
+  });
+
+  it('after an expired session, a login as another user keeps nothing of the last one', async () => {
+    server = fakeServer({
+      '/v1/my_follow': () => envelope(-1009, null, '登录已失效，请重新登录'),
+      '/v1/phone_login': () => ok(loginAnswer({ uid: '100002', account: '13800138001', token: 'tk_other' })),
+      '/v1/improved_userInfo': () => ok(),
+      '/v1/system_config': () => systemConfig({ process_status: 'true' }),
+    });
+    // The first user: a member with a pending timer and the push relay's memory.
+    Object.assign(Api, { token: 'tk_old', uid: '100001', account: '13800138000' });
+    Utils.isSHMode = true;
+    Constant.vipModel = VipModel.fromJson({ user: { vip_level: 1 } });
+    const timer = vi.fn();
+    LogoutHooks.add(timer);
+    await LocalDataUtils.setVisitingUidList(['100005']);
+    await LocalDataUtils.setFollowUidList(['100006']);
+    void KSDioManager.getInstance().request('/v1/my_follow');
+    await settle();
+    expect(Api.token).toBe('');
+
+    new LoginProvider(bareContext()).onLoginButton('13800138001', '1234');
+    await settle();
+    expect(Api.uid).toBe('100002');
+    expect(Utils.isSHMode).toBe(false);
+    expect(Constant.vipModel).toBeUndefined();
+    expect(timer).toHaveBeenCalledOnce();
+    expect(LogoutHooks.size).toBe(0);
+    await expect(LocalDataUtils.getVisitingUidList()).resolves.toEqual([]);
+    await expect(LocalDataUtils.getFollowUidList()).resolves.toEqual([]);
   });
 
   it('keeps the session but opens nothing when the configuration request fails', async () => {

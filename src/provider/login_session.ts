@@ -10,6 +10,7 @@ import { debugLog } from '../utils/debug_log';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { JPushUtils } from '../utils/jpush_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
+import { forgetLastUser } from '../utils/user_state';
 import { Utils } from '../utils/utils';
 
 /** A login answer with both of its parts. */
@@ -39,11 +40,13 @@ export const LoginSession = {
 
   /**
    * Starts a new session: whatever the previous one still has under way
-   * writes nothing from now on. Then writes the session to the device store
-   * (in this order, not awaited) and to Api.
+   * writes nothing from now on, and nothing of the last user stays (an expiry
+   * leaves its membership flag and card). Then writes the session to the
+   * device store (in this order, not awaited) and to Api.
    */
   store({ baseInfo, imInfo }: CompleteLogin): void {
     Session.next();
+    forgetLastUser();
     void LocalDataUtils.setUserToken(baseInfo.token ?? '');
     void LocalDataUtils.setUserUid(baseInfo.uid ?? '');
     void LocalDataUtils.setUserAccount(baseInfo.account ?? '');
@@ -55,6 +58,8 @@ export const LoginSession = {
     void LocalDataUtils.setJgImAppId(imInfo.im_id ?? '');
     void LocalDataUtils.setJgImAppToken(imInfo.im_token ?? '');
     void LocalDataUtils.setUserHobby(baseInfo.hobby_tags ?? '');
+    void LocalDataUtils.setVisitingUidList([]);
+    void LocalDataUtils.setFollowUidList([]);
     Api.token = baseInfo.token ?? '';
     Api.uid = baseInfo.uid ?? '';
     Api.account = baseInfo.account ?? '';

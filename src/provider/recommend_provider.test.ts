@@ -76,6 +76,15 @@ describe('first load', () => {
     await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
   });
 
+  it('after a logout the visitor stays on the list: the request goes out, the start page does not open', async () => {
+    Object.assign(Api, { token: '', isLogoutState: true });
+    provider = new RecommendProvider(bench.context);
+    provider.start();
+    await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
+    await settle();
+    expect(bench.navigate).not.toHaveBeenCalled();
+  });
+
   it('shows an empty first page with "no more data"; a later refresh with users sets the footer back to idle', async () => {
     const p = await started([]);
     expect(p.list).toEqual([]);

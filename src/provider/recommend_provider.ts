@@ -20,7 +20,8 @@ export class RecommendProvider extends UserCardListProvider {
 
   protected firstLoad(): void {
     this.sendHomeList();
-    if (Utils.isEmptyString(Api.token)) {
+    // After a logout the frame serves the visitor; only a gated action leads to the start page.
+    if (Utils.isEmptyString(Api.token) && !Api.isLogoutState) {
       void Routers.navigateTo(this.context, Routers.loginMainPage, { transition: 'inFromBottom' });
     }
   }

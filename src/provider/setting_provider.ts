@@ -12,7 +12,7 @@ import { JMMessageUtils } from '../utils/jm_message_utils';
 import { JPushUtils } from '../utils/jpush_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { endSession } from '../utils/session_end';
-import { LogoutHooks } from '../utils/logout_hooks';
+import { forgetLastUser } from '../utils/user_state';
 import { Utils } from '../utils/utils';
 import { CustomAlert } from '../widgets/custom_alert';
 import { ChangeNotifier } from './change_notifier';
@@ -31,11 +31,9 @@ export function sendLogoutRequest(context: BuildContext): void {
   Api.account = '';
   Api.isLogoutState = true;
   // What the old session began (timers, its IM handlers) ends here; its pending answers write nothing.
-  LogoutHooks.runAll();
+  forgetLastUser();
   endSession();
   JMMessageUtils.jmRemoveReceiveMessageListener();
-  Constant.vipModel = undefined;
-  Utils.isSHMode = false;
   void Application.router.navigateTo(context, Routers.mainPage, { clearStack: true });
   void JMMessageUtils.jmLogout();
   JPushUtils.mobRemoveAlias();

@@ -31,6 +31,7 @@ export function resetSession(): void {
   Object.assign(Api, {
     token: 'tok',
     uid: '100001',
+    isLogoutState: false,
     city: '广东省-深圳市',
     job: '',
     characterId: '',

@@ -20,6 +20,7 @@ import { showPushAlert } from '../widgets/push_alert_banner';
 import { CommonPushUtils } from './common_push_utils';
 import { debugLog, logFailure } from './debug_log';
 import { EventBusUtils, NoticeRefreshMessage } from './event_bus_utils';
+import { pluginListener, removePluginListener } from './plugin_listener';
 import { Utils } from './utils';
 
 function single(username: string, appKey: string | undefined): JMSingle {
@@ -68,13 +69,13 @@ export function peerOf(m: JMMessage): string {
 class ListenerSet {
   lastText = '';
   lastCreateTime = 0;
-  private readonly handles: Promise<PluginListenerHandle>[] = [];
+  private readonly handles: Promise<PluginListenerHandle | undefined>[] = [];
 
   constructor(private readonly context: BuildContext) {
     this.handles.push(
-      JMessage.addListener('onReceiveMessage', (m) => this.onReceive(m)),
-      JMessage.addListener('onSyncOfflineMessage', (e) => this.onSyncOffline(e)),
-      JMessage.addListener('onClickMessageNotification', (m) => this.onNotificationClick(m)),
+      pluginListener(JMessage.addListener('onReceiveMessage', (m) => this.onReceive(m)), 'IM 收消息监听'),
+      pluginListener(JMessage.addListener('onSyncOfflineMessage', (e) => this.onSyncOffline(e)), 'IM 离线消息监听'),
+      pluginListener(JMessage.addListener('onClickMessageNotification', (m) => this.onNotificationClick(m)), 'IM 通知点击监听'),
     );
   }
 
@@ -84,7 +85,7 @@ class ListenerSet {
   }
 
   remove(): void {
-    for (const h of this.handles) void h.then((handle) => handle.remove()).catch(logFailure('IM 监听移除 失败'));
+    for (const h of this.handles) removePluginListener(h, 'IM 监听');
   }
 
   /** The kept screen still stands (a closed frame shows no banner). */

@@ -2,7 +2,7 @@ import { Api } from '../common/api';
 import { baiduLocationStandin } from '../platform/baidu_location/web';
 import { resetStandins } from '../platform/standins';
 import { envelope } from '../test/fake_http';
-import { resetGlobals, serveByPath, settle } from '../test/shell_helpers';
+import { resetGlobals, serveByPath, settle, signIn } from '../test/shell_helpers';
 import { LocalDataUtils } from './local_data_utils';
 import { coordinateText, locationOptions, LocationUtils } from './location_utils';
 
@@ -60,6 +60,7 @@ describe('LocationUtils', () => {
   });
 
   it('waits for a result that names a city, then sends one "/v1/position", looks the code up and stops', async () => {
+    signIn();
     const fake = serve();
     const location = lookup();
     await settle();
@@ -79,6 +80,7 @@ describe('LocationUtils', () => {
   });
 
   it('a detached lookup stops listening but leaves the SDK to the lookup that replaced it', async () => {
+    signIn();
     const fake = serve();
     const old = lookup();
     lookup();
@@ -89,6 +91,30 @@ describe('LocationUtils', () => {
     baiduLocationStandin.emitLocation({ province: '广东省', city: '深圳市', longitude: 113.9, latitude: 22.5 });
     await settle();
     expect(fake.paths()).toEqual(['/v1/position']);
+  });
+
+  it('a visitor (no session) sends no position; the code is looked up all the same', async () => {
+    const fake = serve();
+    lookup();
+    await settle();
+    baiduLocationStandin.emitLocation({ province: '北京市', city: '北京市', longitude: 116, latitude: 39.915 });
+    await vi.waitFor(() => expect(Api.cityCode).toBe('110100'));
+    expect(fake.requests).toEqual([]);
+    expect(baiduLocationStandin.started).toBe(false);
+  });
+
+  it('without a location plugin (its calls reject) nothing rejects unhandled and nothing is sent', async () => {
+    const fake = serve();
+    const missing = () => Promise.reject(new Error('"BaiduLocation" plugin is not implemented on web'));
+    for (const method of ['requestPermission', 'addListener', 'setOptions', 'start', 'stop'] as const) {
+      vi.spyOn(baiduLocationStandin, method).mockImplementation(missing as never);
+    }
+    const location = lookup();
+    await settle();
+    location.detach();
+    location.disposeLocation();
+    await settle();
+    expect(fake.requests).toEqual([]);
   });
 
   it('a denied permission means no request and no code', async () => {

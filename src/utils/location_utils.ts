@@ -1,7 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { Api } from '../common/api';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { BaiduLocation, type BaiduLocationOptions, type BaiduLocationResult } from '../platform/baidu_location';
 import { debugLog } from './debug_log';
+import { pluginListener, removePluginListener } from './plugin_listener';
 import { Utils } from './utils';
 
 /** The options of both platforms, handed to the SDK together. */
@@ -46,13 +48,13 @@ export interface LocationRecord {
 /** One location lookup: it stops on its first result that names a city. */
 export class LocationUtils {
   last: LocationRecord | undefined;
-  private subscription: Promise<PluginListenerHandle> | undefined;
+  private subscription: Promise<PluginListenerHandle | undefined> | undefined;
   private finished = false;
 
   /** Asks for the permission, listens for results and starts. `cityCallBack` is accepted and never called. */
   initLocation(_options: { cityCallBack?: (city: string) => void } = {}): void {
     BaiduLocation.requestPermission().catch((e: unknown) => debugLog('定位权限请求失败', e));
-    this.subscription = BaiduLocation.addListener('locationResult', (result) => this.onResult(result));
+    this.subscription = pluginListener(BaiduLocation.addListener('locationResult', (result) => this.onResult(result)), '定位监听');
     void this.startLocation();
   }
 
@@ -70,7 +72,7 @@ export class LocationUtils {
     this.finished = true;
     const subscription = this.subscription;
     this.subscription = undefined;
-    void subscription?.then((h) => h.remove()).catch((e: unknown) => debugLog('定位监听移除失败', e));
+    removePluginListener(subscription, '定位监听');
   }
 
   /** Uploads the position; the answer is ignored. */
@@ -101,7 +103,8 @@ export class LocationUtils {
       this.finished = true;
       this.disposeLocation();
       const { longitude, latitude } = record;
-      if (typeof longitude === 'number' && typeof latitude === 'number' && Number.isFinite(longitude) && Number.isFinite(latitude)) {
+      // A visitor's position goes nowhere: the upload needs a session.
+      if (!Utils.isEmptyString(Api.token) && typeof longitude === 'number' && typeof latitude === 'number' && Number.isFinite(longitude) && Number.isFinite(latitude)) {
         this.updatePosition(coordinateText(longitude), coordinateText(latitude));
       }
       void Utils.getCityCode(record.province, record.city);

@@ -1,6 +1,6 @@
 /**
- * Work that must not outlive the session: a logout runs and forgets every
- * registered hook. (The settings page's logout calls `runAll`.)
+ * Work that must not outlive the session: a logout and the next login run
+ * and forget every registered hook (through `forgetLastUser`).
  */
 export class LogoutHooks {
   private static readonly hooks = new Set<() => void>();

@@ -26,13 +26,16 @@ export function ExpressionText({ text, style, maxLines, overflow = 'clip', class
         : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow };
   return (
     <div className={`ks-expression-text${className ? ` ${className}` : ''}`} style={{ ...style, ...limit }} data-testid={testId}>
-      {runs.map((run, i) =>
-        run.kind === 'text' ? (
-          <span key={i}>{run.text}</span>
-        ) : (
-          <img key={i} className="ks-expression-image" src={assetUrl(run.assetName)} alt={run.code} width={20} height={20} draggable={false} />
-        ),
-      )}
+      {/* Written by a user: drawn direction-isolated, with its expressions. */}
+      <bdi className="ks-user-text">
+        {runs.map((run, i) =>
+          run.kind === 'text' ? (
+            <span key={i}>{run.text}</span>
+          ) : (
+            <img key={i} className="ks-expression-image" src={assetUrl(run.assetName)} alt={run.code} width={20} height={20} draggable={false} />
+          ),
+        )}
+      </bdi>
     </div>
   );
 }

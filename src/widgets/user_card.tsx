@@ -5,6 +5,7 @@ import { Utils } from '../utils/utils';
 import { AssetImage, assetUrl } from './asset_image';
 import { NetworkImage } from './network_image';
 import './user_card.css';
+import { UserText } from './user_text';
 
 /** What a card's taps run, by the card's index; stable across renders so cards stay memoised. */
 export interface UserCardActions {
@@ -66,7 +67,9 @@ export const UserCard = memo(function UserCard({ item, index, actions }: UserCar
     >
       <CardPicture key={pictureUrl(item) ?? ''} url={pictureUrl(item)} size={size} />
       <div className="ks-user-card-name-row">
-        <span className="ks-user-card-name">{item.nickname ?? ''}</span>
+        <span className="ks-user-card-name">
+          <UserText text={item.nickname} />
+        </span>
         <span className="ks-user-card-button" role="button" onClick={onButton} data-testid={followed ? 'card-chat' : 'card-follow'}>
           <AssetImage name={followed ? 'sixin' : 'guanzhu'} width={80} height={30} alt={followed ? '私信' : '关注'} />
         </span>

@@ -2,6 +2,7 @@ import { memo, type MouseEvent } from 'react';
 import { AssetImage } from './asset_image';
 import { CustomCacheImage } from './custom_cache_image';
 import './user_row.css';
+import { UserText } from './user_text';
 
 export interface UserRowActions {
   onOpen: (index: number) => void;
@@ -33,7 +34,9 @@ export const UserRow = memo(function UserRow({ index, uid, nickname, headerUrl, 
     <div className="ks-user-row" style={{ marginBottom: bottomMargin }} onClick={() => actions.onOpen(index)} data-testid="user-row" data-uid={uid}>
       <CustomCacheImage url={headerUrl} width={60} height={60} style={{ borderRadius: 30 }} lazy />
       <div className="ks-user-row-texts">
-        <div className="ks-user-row-name">{nickname}</div>
+        <div className="ks-user-row-name">
+          <UserText text={nickname} />
+        </div>
         <div className="ks-user-row-tags">{hobbyTags}</div>
       </div>
       <span className="ks-user-row-button" role="button" onClick={onButton} data-testid={followed ? 'row-chat' : 'row-follow'}>

@@ -4,6 +4,7 @@ import { Utils } from '../../utils/utils';
 import { AssetImage, assetUrl } from '../../widgets/asset_image';
 import { CustomCacheImage } from '../../widgets/custom_cache_image';
 import { NetworkImage } from '../../widgets/network_image';
+import { UserText } from '../../widgets/user_text';
 
 /** The blurred avatar background, the role card, the name row with the follow control and the info line. */
 export function UserDetailsHeader({ provider, ios }: { provider: UserDetailsProvider; ios: boolean }) {
@@ -27,7 +28,7 @@ export function UserDetailsHeader({ provider, ios }: { provider: UserDetailsProv
       <div className="ks-user-details-name-row">
         <div className="ks-user-details-name-col">
           <div className="ks-user-details-name" data-testid="details-nickname">
-            {model.nickname ?? ''}
+            <UserText text={model.nickname} />
           </div>
           {ios && info !== null && (
             <div className="ks-user-details-info ks-user-details-info-ios" data-testid="details-info">

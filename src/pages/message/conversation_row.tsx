@@ -6,6 +6,7 @@ import { assetUrl } from '../../widgets/asset_image';
 import { CustomCacheImage, defaultAvatar } from '../../widgets/custom_cache_image';
 import { CustomDivider } from '../../widgets/custom_divider';
 import { ExpressionText } from '../../widgets/expression_text';
+import { UserText } from '../../widgets/user_text';
 
 /** The last message's line: "[语音]" for a voice message, the text for a text message, else nothing. */
 export function previewText(c: JMConversationInfo): string {
@@ -50,7 +51,9 @@ export function ConversationRow({ conversation: c, onOpen, onAvatar }: Conversat
         </button>
         <div className="ks-conv-texts">
           <div className="ks-conv-line">
-            <span className="ks-conv-name">{t.nickname}</span>
+            <span className="ks-conv-name">
+              <UserText text={t.nickname} />
+            </span>
             <span className="ks-conv-time">{time}</span>
           </div>
           <ExpressionText text={previewText(c)} style={{ fontSize: 14, color: '#909399' }} maxLines={1} overflow="ellipsis" className="ks-conv-preview" />

@@ -11,6 +11,7 @@ import { CustomCacheImage } from '../../widgets/custom_cache_image';
 import { CustomRoundIcon } from '../../widgets/custom_round_icon';
 import { CustomVipGridWidget, readMoney } from '../../widgets/custom_vip_grid_widget';
 import './a_member_page.css';
+import { UserText } from '../../widgets/user_text';
 
 const planDefaults = ['一年', '两年', '终身'];
 
@@ -46,7 +47,9 @@ export function AMemberPage() {
               <CustomRoundIcon image={Api.headerUrl} width={64} height={64} radius={32} />
             </span>
             <div className="ks-member-user-texts">
-              <div className="ks-member-nickname">{Api.nickName}</div>
+              <div className="ks-member-nickname">
+                <UserText text={Api.nickName} />
+              </div>
               <div className="ks-member-status" data-testid="member-status">
                 {memberStatusText(model)}
               </div>

@@ -2,6 +2,7 @@ import { Api } from '../../common/api';
 import type { MineProvider } from '../../provider/mine_provider';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRoundIcon } from '../../widgets/custom_round_icon';
+import { UserText } from '../../widgets/user_text';
 
 /** The role badge's text size, so that every role fits the badge. */
 export function roleTextStyle(job: string | undefined | null): { fontSize: number; paddingTop: number } {
@@ -39,7 +40,7 @@ export function MineProfileRow({ provider }: { provider: MineProvider }) {
       <CustomRoundIcon image={Api.headerUrl} width={70} height={70} radius={35} />
       <div className="ks-mine-profile-texts">
         <div className="ks-mine-nickname" data-testid="mine-nickname">
-          {Api.nickName}
+          <UserText text={Api.nickName} />
         </div>
         <div className="ks-mine-line" data-testid="mine-line">
           {profileLine(u.age, u.abode, u.hobby_tags)}

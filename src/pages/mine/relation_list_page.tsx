@@ -11,6 +11,7 @@ import { CustomTitle } from '../../widgets/custom_title';
 import { RefreshList } from '../../widgets/refresh_list';
 import './mine_pages.css';
 import './relation_list_page.css';
+import { UserText } from '../../widgets/user_text';
 
 /** A row: the 56-high avatar line and the 20 below it. */
 const rowHeight = 76;
@@ -63,7 +64,9 @@ function RelationRow({ provider, row, index }: { provider: RelationListProvider;
         {config.redDot && row.is_read === 0 && <span className="ks-relation-dot" data-testid="row-dot" />}
       </span>
       <div className="ks-relation-texts">
-        <div className="ks-relation-name">{user?.nickname ?? ''}</div>
+        <div className="ks-relation-name">
+          <UserText text={user?.nickname} />
+        </div>
         <div className="ks-relation-tags">{user?.hobby_tags ?? ''}</div>
       </div>
       <span className="ks-relation-button" role="button" aria-label={label} data-testid={`row-${image}`} onClick={onButton}>

@@ -2,6 +2,7 @@ import type { CommentModel } from '../../model/comment_model';
 import { Utils } from '../../utils/utils';
 import { TimeUtils } from '../../utils/time_utils';
 import { CustomRoundIcon } from '../../widgets/custom_round_icon';
+import { UserText } from '../../widgets/user_text';
 
 export interface DynamicCommentRowProps {
   comment: CommentModel;
@@ -20,16 +21,22 @@ export function DynamicCommentRow({ comment, last, onAvatar, onReply }: DynamicC
       </div>
       <div className="ks-comment-body" onClick={onReply} data-testid="comment-body">
         <div className="ks-comment-name" data-testid="comment-name">
-          <b>{comment.nickname ?? ''}</b>
+          <b>
+            <UserText text={comment.nickname} />
+          </b>
           {reply && (
             <>
               <span className="ks-comment-reply">回复</span>
-              <b>{comment.re_nickname}</b>
+              <b>
+                <UserText text={comment.re_nickname} />
+              </b>
             </>
           )}
         </div>
         <div className="ks-comment-time">{TimeUtils.getTime(comment.create_time)}</div>
-        <div className="ks-comment-content">{comment.content ?? ''}</div>
+        <div className="ks-comment-content">
+          <UserText text={comment.content} />
+        </div>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { uidText } from '../../provider/user_details_provider';
 import { TimeUtils } from '../../utils/time_utils';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomCacheImage } from '../../widgets/custom_cache_image';
+import { UserText } from '../../widgets/user_text';
 
 /** The author row with its follow or chat button, the photo strip, the text and the counters. */
 export function DynamicDetailsPost({ provider }: { provider: DynamicDetailsProvider }) {
@@ -16,7 +17,9 @@ export function DynamicDetailsPost({ provider }: { provider: DynamicDetailsProvi
       <div className="ks-details-author">
         <div className="ks-details-author-who" onClick={() => provider.pushUserDetailsPage(authorUid)} data-testid="dynamic-author">
           <CustomCacheImage url={author?.header_url} width={40} height={40} className="ks-details-author-avatar" />
-          <div className="ks-details-author-name">{author?.nickname ?? ''}</div>
+          <div className="ks-details-author-name">
+            <UserText text={author?.nickname} />
+          </div>
         </div>
         {followed ? (
           <button type="button" className="ks-details-author-button" aria-label="私信" data-testid="dynamic-chat" onClick={() => provider.pushChatPage()}>
@@ -45,7 +48,7 @@ export function DynamicDetailsPost({ provider }: { provider: DynamicDetailsProvi
         </div>
       )}
       <div className="ks-details-content" data-testid="dynamic-content">
-        {model.content ?? ''}
+        <UserText text={model.content} />
       </div>
       <div className="ks-details-info">
         <button type="button" className="ks-details-count" data-testid="dynamic-like" onClick={() => provider.sendFriendCircleFollow()}>

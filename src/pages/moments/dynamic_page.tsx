@@ -10,6 +10,7 @@ import { CustomCacheImage } from '../../widgets/custom_cache_image';
 import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { RefreshList } from '../../widgets/refresh_list';
 import './dynamic_page.css';
+import { UserText } from '../../widgets/user_text';
 
 /** The "动态" sub-tab of the messages tab: likes, comments and replies on the user's posts. */
 export function DynamicPage() {
@@ -55,7 +56,9 @@ function NoticeRow({ notice, onOpen, onUser }: { notice: CommentMeItemModel; onO
         {notice.is_read === 0 && <span className="ks-notice-dot" data-testid="notice-dot" />}
       </div>
       <div className="ks-notice-middle">
-        <div className="ks-notice-name">{user?.nickname ?? ''}</div>
+        <div className="ks-notice-name">
+          <UserText text={user?.nickname} />
+        </div>
         <div className="ks-notice-time">{Utils.isEmptyString(notice.create_time) ? '' : TimeUtils.getTime(notice.create_time)}</div>
         <div className="ks-notice-line" onClick={own()}>
           <AssetImage name={like ? 'yq_dianzan_y' : 'yq_pinglun'} width={18} height={18} />
@@ -66,7 +69,7 @@ function NoticeRow({ notice, onOpen, onUser }: { notice: CommentMeItemModel; onO
         <CustomCacheImage width={120} height={90} className="ks-notice-post" />
       ) : Utils.isEmptyString(image) ? (
         <div className="ks-notice-post ks-notice-post-text" data-testid="notice-post-text">
-          {notice.dmc_info?.content ?? ''}
+          <UserText text={notice.dmc_info?.content} />
         </div>
       ) : (
         <CustomCacheImage url={image} width={120} height={90} className="ks-notice-post" />

@@ -3,6 +3,7 @@ import type { FriendCircleItemModel } from '../../model/friend_circle_item_model
 import { TimeUtils } from '../../utils/time_utils';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomCacheImage } from '../../widgets/custom_cache_image';
+import { UserText } from '../../widgets/user_text';
 
 /** What a row's taps run, by the row's index; stable across renders so rows stay memoised. */
 export interface FriendCircleRowActions {
@@ -37,7 +38,9 @@ export const FriendCircleRow = memo(function FriendCircleRow({ post, index, acti
         <button type="button" className="ks-feed-avatar" aria-label="查看主页" data-testid="feed-avatar" onClick={own(() => actions.onAuthor(index))}>
           <CustomCacheImage url={user?.header_url} width={40} height={40} lazy />
         </button>
-        <div className="ks-feed-nickname">{user?.nickname ?? ''}</div>
+        <div className="ks-feed-nickname">
+          <UserText text={user?.nickname} />
+        </div>
         <div className="ks-feed-date">{TimeUtils.getTime(post.create_time)}</div>
       </div>
       {imgs.length > 0 && (
@@ -56,7 +59,9 @@ export const FriendCircleRow = memo(function FriendCircleRow({ post, index, acti
           ))}
         </div>
       )}
-      <div className="ks-feed-content">{post.content ?? ''}</div>
+      <div className="ks-feed-content">
+        <UserText text={post.content} />
+      </div>
       <div className="ks-feed-actions">
         <button type="button" className="ks-feed-action" data-testid="feed-like" data-liked={liked ? 1 : 0} onClick={own(() => actions.onLike(index))}>
           <AssetImage name={liked ? 'yq_dianzan_b' : 'yq_dianzan_y'} width={20} height={20} />

@@ -8,6 +8,7 @@ import { CustomCacheImage } from '../../widgets/custom_cache_image';
 import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { RefreshList } from '../../widgets/refresh_list';
 import './mine_dynamic_page.css';
+import { UserText } from '../../widgets/user_text';
 
 export interface MineDynamicPageProps {
   /** Whose posts. */
@@ -64,7 +65,9 @@ function DynamicRow({ post, first, canDelete, onOpen, onDelete }: DynamicRowProp
             <CustomCacheImage url={photo} width={150} height={112} />
           </div>
         ) : (
-          <div className="ks-dynamic-text">{post.content ?? ''}</div>
+          <div className="ks-dynamic-text">
+            <UserText text={post.content} />
+          </div>
         )}
       </div>
       {canDelete && (

@@ -11,6 +11,7 @@ export function DynamicDetailsPost({ provider }: { provider: DynamicDetailsProvi
   const authorUid = author ? uidText(author) : '';
   const imgs = model.imgs ?? [];
   const followed = author?.is_follow === 1;
+  const idle = !provider.loaded;
   return (
     <>
       <div className="ks-details-author">
@@ -19,11 +20,11 @@ export function DynamicDetailsPost({ provider }: { provider: DynamicDetailsProvi
           <div className="ks-details-author-name">{author?.nickname ?? ''}</div>
         </div>
         {followed ? (
-          <button type="button" className="ks-details-author-button" aria-label="私信" data-testid="dynamic-chat" onClick={() => provider.pushChatPage()}>
+          <button type="button" className="ks-details-author-button" aria-label="私信" data-testid="dynamic-chat" disabled={idle} onClick={() => provider.pushChatPage()}>
             <AssetImage name="sixin" width={80} height={30} />
           </button>
         ) : (
-          <button type="button" className="ks-details-author-button" aria-label="关注" data-testid="dynamic-follow" onClick={() => provider.sendFollowUser()}>
+          <button type="button" className="ks-details-author-button" aria-label="关注" data-testid="dynamic-follow" disabled={idle} onClick={() => provider.sendFollowUser()}>
             <AssetImage name="guanzhu" width={80} height={30} />
           </button>
         )}
@@ -48,7 +49,7 @@ export function DynamicDetailsPost({ provider }: { provider: DynamicDetailsProvi
         {model.content ?? ''}
       </div>
       <div className="ks-details-info">
-        <button type="button" className="ks-details-count" data-testid="dynamic-like" onClick={() => provider.sendFriendCircleFollow()}>
+        <button type="button" className="ks-details-count" data-testid="dynamic-like" disabled={idle} onClick={() => provider.sendFriendCircleFollow()}>
           <AssetImage name={model.is_dynamic_follow === 1 ? 'yq_dianzan_b' : 'yq_dianzan_y'} width={20} height={20} />
           <span>{String(model.dynamic_follow_num ?? 0)}</span>
         </button>

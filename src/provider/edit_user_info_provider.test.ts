@@ -294,20 +294,6 @@ describe('saving', () => {
     expect(context.navigator.liveRoutes).toHaveLength(1);
   });
 
-  it('keeps the stored and IM profile in step with a save answered after the page has gone, without a toast', async () => {
-    serve(() => ok({}));
-    const context = pageContext();
-    const provider = new EditUserInfoProvider(context, profile({ nickname: '晚来的名字' }));
-    provider.sendUpdateUserInfo();
-    provider.dispose();
-    await settle();
-    expect(fx.toasts()).toEqual([]);
-    expect(pop).not.toHaveBeenCalled();
-    expect(fx.events).toEqual(['imSignature', 'imNickname']);
-    expect(Api.nickName).toBe('晚来的名字');
-    await expect(LocalDataUtils.getUserNickName()).resolves.toBe('晚来的名字');
-  });
-
   it('closes the page once through pop', async () => {
     const provider = await open();
     provider.pop();

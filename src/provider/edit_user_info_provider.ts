@@ -158,8 +158,7 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
       data,
       showHide: false,
       success: () => {
-        if (this.isDisposed) this.keepSaved(headerUrl ?? '', photo);
-        else this.saved(headerUrl ?? '', photo);
+        if (!this.isDisposed) this.saved(headerUrl ?? '', photo);
       },
       error: () => {
         if (this.isDisposed) return;
@@ -187,21 +186,9 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
 
   private saved(headerUrl: string, photo: LocalPhoto | undefined): void {
     this.saving = false;
+    const nickname = this.model.nickname ?? '';
     EasyLoading.dismiss();
     Utils.showToast('修改成功');
-    this.storeSaved(headerUrl);
-    this.pop();
-    this.updateIm(headerUrl, photo);
-  }
-
-  /** The server holds the new profile: the stored copy and the IM profile follow, also when the page has gone. */
-  private keepSaved(headerUrl: string, photo: LocalPhoto | undefined): void {
-    this.storeSaved(headerUrl);
-    this.updateIm(headerUrl, photo);
-  }
-
-  private storeSaved(headerUrl: string): void {
-    const nickname = this.model.nickname ?? '';
     void LocalDataUtils.setUserNickName(nickname);
     void LocalDataUtils.setUserHeadPortraits(headerUrl);
     const residencePicked = this.cityName !== '';
@@ -215,10 +202,7 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
     Api.nickName = nickname;
     Api.headerUrl = headerUrl;
     this.model.header_url = headerUrl;
-  }
-
-  private updateIm(headerUrl: string, photo: LocalPhoto | undefined): void {
-    const nickname = this.model.nickname ?? '';
+    this.pop();
     if (photo) void QiNiuUploadUtils.imageCompress(photo.file, (path) => JMMessageUtils.jmUpdateMyAvatar(path));
     JMMessageUtils.jmUpdateSignature(headerUrl);
     JMMessageUtils.jmUpdateMyInfo(nickname);

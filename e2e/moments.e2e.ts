@@ -75,11 +75,28 @@ function photoFiles() {
   }));
 }
 
-/** Calls an app endpoint as the main account would. */
-async function asMe(path: string, params: Record<string, string>): Promise<void> {
+/** Calls an app endpoint as the main account would; answers the envelope's data. */
+async function asMe<T = unknown>(path: string, params: Record<string, string>): Promise<T> {
   const { baseInfo } = await standIn.session(me);
   const query = new URLSearchParams({ ...params, projectId: '1', token: String(baseInfo.token) });
-  await fetch(`${apiUrl}${path}?${query}`, { method: 'POST' });
+  const res = await fetch(`${apiUrl}${path}?${query}`, { method: 'POST' });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** How long the app waits for an answer before it gives up ("响应超时"), and a little more. */
+const lateAnswer = 3600;
+
+/** Closes post details by the back image, the Android back key or the iOS swipe from the left edge. */
+async function closeDetails(page: Page, how: 'image' | 'key' | 'swipe'): Promise<void> {
+  if (how === 'image') await page.getByTestId('dynamic-details-back').click();
+  else if (how === 'key') await page.goBack();
+  else {
+    await page.mouse.move(4, 300);
+    await page.mouse.down();
+    for (let x = 20; x <= 260; x += 40) await page.mouse.move(x, 300);
+    await page.mouse.up();
+  }
+  await page.getByTestId('dynamic-details').waitFor({ state: 'detached' });
 }
 
 describe.each(looks)('moments on %s', (look) => {
@@ -277,6 +294,103 @@ describe.each(looks)('moments on %s', (look) => {
     await page.getByTestId('yjgz-sheet').waitFor({ state: 'detached' });
     await rowsOf(page, 2).first().waitFor();
     expect(await queries('/v1/follow_user_dmc')).toHaveLength(2);
+    await phone.context.close();
+  });
+
+  it('a comment and a post whose answers come after the app gave up exist once', async () => {
+    const phone = await loggedIn(look);
+    const { page } = phone;
+    await openMoments(page);
+    const row = rowsOf(page, 0).first();
+    const did = (await row.getAttribute('data-did'))!;
+    const count = Number(await row.getByTestId('feed-comment').textContent());
+    await row.locator('.ks-feed-content').click();
+    await page.getByTestId('dynamic-details').waitFor();
+    await expect.poll(() => page.getByTestId('comment-row').count()).toBe(count);
+
+    await standIn.script({ path: '/v1/comment', answerDelay: lateAnswer });
+    await page.getByTestId('dynamic-say').click();
+    await page.getByTestId('comment-input-field').fill('晚霞很美');
+    await page.getByRole('button', { name: '发送' }).click();
+    await toast(page, '响应超时');
+    await expect.poll(() => page.getByTestId('comment-row').count()).toBe(count + 1);
+    await page.getByTestId('comment-row').last().getByText('晚霞很美').waitFor();
+    await page.waitForTimeout(lateAnswer - 3000 + 300);
+    expect(await page.getByTestId('comment-input').count()).toBe(0);
+    await shot(phone, 'details-comment-timed-out');
+    expect(await queries('/v1/comment')).toHaveLength(1);
+    const post = await asMe<{ comments: { content: string }[] }>('/v1/dmc_detail', { did });
+    expect(post.comments.filter((c) => c.content === '晚霞很美')).toHaveLength(1);
+    await closeDetails(page, 'image');
+
+    const { posts } = (await standIn.state<State>()).relations;
+    await page.getByTestId('nav-raised').click();
+    await page.getByTestId('publish-page').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('publish-add-photo').click();
+    await (await chooser).setFiles(photoFiles().slice(0, 1));
+    await page.getByTestId('publish-text').fill('海边的风');
+    await standIn.script({ path: '/v1/add_dmc', answerDelay: lateAnswer });
+    await page.getByTestId('publish-send').click();
+    // "响应超时" gives way at once to the outcome the user's posts show.
+    await toast(page, '发布成功');
+    await page.getByTestId('publish-page').waitFor({ state: 'detached' });
+    await rowsOf(page, 0).first().getByText('海边的风').waitFor();
+    await page.waitForTimeout(lateAnswer - 3000 + 300);
+    expect(await queries('/v1/add_dmc')).toHaveLength(1);
+    expect((await standIn.state<State>()).relations.posts).toHaveLength(posts.length + 1);
+    await shot(phone, 'moments-post-timed-out');
+    await phone.context.close();
+  });
+
+  it('a details page whose load fails offers a retry and leaves its feed row as it was when closed', async () => {
+    const phone = await loggedIn(look);
+    const { page } = phone;
+    await openMoments(page);
+    const first = rowsOf(page, 0).first();
+    const did = (await first.getAttribute('data-did'))!;
+    const like = page.locator(`[data-testid="feed-list-0"] [data-did="${did}"] [data-testid="feed-like"]`);
+    await like.click();
+    await toast(page, '已点赞');
+    await page.locator(`[data-testid="feed-list-0"] [data-did="${did}"] [data-testid="feed-like"][data-liked="1"]`).waitFor();
+    const likes = await like.textContent();
+    const unchanged = async () => {
+      expect([await like.getAttribute('data-liked'), await like.textContent()]).toEqual(['1', likes]);
+    };
+
+    await standIn.script({ path: '/v1/dmc_detail', code: 500, desc: '服务器开小差了，请稍后再试', data: null, times: 0 });
+    for (const how of ['image', look === 'android' ? 'key' : 'swipe'] as const) {
+      await like.locator('xpath=ancestor::*[@data-testid="feed-row"]').locator('.ks-feed-content').click();
+      await page.getByText('动态加载失败').waitFor();
+      await expect(page.getByTestId('dynamic-say').getAttribute('aria-disabled')).resolves.toBe('true');
+      await expect(page.getByTestId('dynamic-details-more').isDisabled()).resolves.toBe(true);
+      await expect(page.getByTestId('dynamic-like-button').getAttribute('aria-disabled')).resolves.toBe('true');
+      if (how === 'image') await shot(phone, 'details-load-failed');
+      await page.getByTestId('dynamic-details-retry').click();
+      await page.getByText('动态加载失败').waitFor();
+      await closeDetails(page, how);
+      await unchanged();
+    }
+
+    // Closed while the post is still on its way.
+    await standIn.clearScripts();
+    await standIn.script({ path: '/v1/dmc_detail', delay: 1500 });
+    await like.locator('xpath=ancestor::*[@data-testid="feed-row"]').locator('.ks-feed-content').click();
+    await page.getByTestId('dynamic-details').waitFor();
+    await page.waitForTimeout(300);
+    await closeDetails(page, 'image');
+    await page.waitForTimeout(1500);
+    await unchanged();
+
+    // A retry that works shows the post.
+    await standIn.script({ path: '/v1/dmc_detail', code: 500, desc: '服务器开小差了，请稍后再试', data: null });
+    await like.locator('xpath=ancestor::*[@data-testid="feed-row"]').locator('.ks-feed-content').click();
+    await page.getByText('动态加载失败').waitFor();
+    await page.getByTestId('dynamic-details-retry').click();
+    await page.locator('[data-testid="dynamic-details"][data-state="loaded"]').waitFor();
+    await expect(page.getByTestId('dynamic-like-button').getAttribute('data-liked')).resolves.toBe('1');
+    await closeDetails(page, 'image');
+    await unchanged();
     await phone.context.close();
   });
 });

@@ -135,6 +135,16 @@ describe('scripted answers', () => {
     expect(Date.now() - t0).toBeLessThan(150);
   });
 
+  it('with answerDelay makes the change at once and answers late', async () => {
+    await control(url, '/script', { path: '/v1/follow', answerDelay: 400 });
+    const t0 = Date.now();
+    const late = call(url, '/v1/follow', { uid: '100002' }, token);
+    await new Promise((r) => setTimeout(r, 150));
+    expect((await call(url, '/v1/user_detail', { uid: '100002' }, token)).data.is_follow).toBe(1);
+    expect((await late).code).toBe(200);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(390);
+  });
+
   it('with body answers that text as a broken page, without running the endpoint', async () => {
     await control(url, '/script', { path: '/v1/follow', body: '<html>502 Bad Gateway</html>' });
     const res = await fetch(`${url}/v1/follow?projectId=1&uid=100002&token=${token}`, { method: 'POST' });

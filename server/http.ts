@@ -26,6 +26,8 @@ export interface Script {
   /** The whole HTTP body instead of an envelope (status 200, text/html): a broken answer. */
   body?: string;
   delay: number;
+  /** Milliseconds between the endpoint's run and its answer: the change is made, the answer is late. */
+  answerDelay: number;
   /** Answers left; 0 means until cleared. */
   times: number;
 }
@@ -109,7 +111,9 @@ export class StandIn {
       return;
     }
     if (parsed.path.startsWith('/v1/')) {
-      sendJson(res, 200, await this.answerApi(parsed, script));
+      const envelope = await this.answerApi(parsed, script);
+      if (script && script.answerDelay > 0) await sleep(script.answerDelay);
+      sendJson(res, 200, envelope);
       return;
     }
     if (script && (script.hasData || script.code !== undefined)) {

@@ -11,6 +11,8 @@ export interface ScriptedAnswer {
   /** The whole HTTP body instead of an envelope (a broken answer). */
   body?: string;
   delay?: number;
+  /** API paths: the endpoint runs at once and its answer waits this many ms. */
+  answerDelay?: number;
   times?: number;
 }
 

@@ -39,6 +39,7 @@ function parseScript(body: Record<string, unknown>): Script {
     hasData: 'data' in body,
     body: body.body as string | undefined,
     delay: optionalNumber(body, 'delay', 0),
+    answerDelay: optionalNumber(body, 'answerDelay', 0),
     times: optionalNumber(body, 'times', 1),
   };
 }

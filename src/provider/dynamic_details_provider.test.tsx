@@ -5,6 +5,7 @@ import { UserInfoModel } from '../model/userinfo_model';
 import { deferred, failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
 import { detailsJson } from '../test/moment_fixtures';
 import { setLook } from '../test/nav_harness';
+import { Navigator } from '../routers/navigator';
 import { EventBusUtils, NoticeRefreshDynamicList } from '../utils/event_bus_utils';
 import type { CustomCommentInputProps } from '../widgets/custom_comment_input';
 import { DynamicDetailsProvider } from './dynamic_details_provider';
@@ -79,6 +80,55 @@ describe('loading', () => {
   });
 });
 
+describe('a first load that fails', () => {
+  it.each<[string, Reply]>([
+    ['HTTP 500', { httpError: 500 }],
+    ['an unreadable record', ok({ did: 'not a number', comments: 'none' })],
+    ['a failed envelope', failed(500, '服务器错误')],
+  ])('after %s says so, acts on nothing, hands nothing back and loads again on retry', async (_, reply) => {
+    answer('/v1/dmc_detail', reply);
+    provider = new DynamicDetailsProvider(bench.context, '31');
+    provider.start();
+    await vi.waitFor(() => expect(provider!.loadState).toBe('failed'));
+    provider.sendFriendCircleFollow();
+    provider.sendFollowUser();
+    provider.sendMoreOperation();
+    provider.commentInput();
+    await settle();
+    expect(bench.requests.map((r) => r.path)).toEqual(['/v1/dmc_detail']);
+    expect(inputs()).toEqual([]);
+    expect(bench.navigate).not.toHaveBeenCalled();
+    const closed = vi.spyOn(Navigator, 'pop').mockImplementation(() => {});
+    provider.pop();
+    expect(closed.mock.calls.map(([, result]) => result)).toEqual([undefined]);
+    provider.retry();
+    expect(provider.loadState).toBe('loading');
+    await vi.waitFor(() => expect(provider!.loadState).toBe('loaded'));
+    expect(provider.detailsModel.did).toBe(31);
+    provider.pop();
+    expect(closed.mock.calls[1][1]).toBe(provider.detailsModel);
+  });
+
+  it('hands nothing back when closed before the post arrived', async () => {
+    const slow = deferred();
+    answer('/v1/dmc_detail', slow.reply);
+    provider = new DynamicDetailsProvider(bench.context, '31');
+    provider.start();
+    const closed = vi.spyOn(Navigator, 'pop').mockImplementation(() => {});
+    provider.pop();
+    expect(closed.mock.calls.map(([, result]) => result)).toEqual([undefined]);
+    slow.release(ok(detailsJson()));
+  });
+
+  it('keeps the post when a later reload fails', async () => {
+    const p = await loaded();
+    answer('/v1/dmc_detail', failed(500, '服务器错误'));
+    p.sendDynamicDetailsRequest();
+    await settle();
+    expect([p.loadState, p.detailsModel.did]).toEqual(['loaded', 31]);
+  });
+});
+
 describe('likes and follows', () => {
   it('likes, then unlikes: toasts, one Like push, the count back where it started', async () => {
     const p = await loaded();
@@ -137,16 +187,20 @@ describe('likes and follows', () => {
     expect(bench.push).not.toHaveBeenCalled();
   });
 
-  it('changes nothing when the answer comes after the screen has gone', async () => {
+  it.each<[string, unknown, KSPushType[]]>([
+    ['a follow', { is_follow: 1 }, [KSPushType.Follow]],
+    ['an unfollow', { is_follow: 0 }, []],
+  ])('answered after the screen has gone, %s changes nothing on it but still pushes what the server did', async (_, data, pushes) => {
     const p = await loaded();
     const follow = deferred();
     answer('/v1/follow', follow.reply);
     p.sendFollowUser();
     p.dispose();
-    follow.release(ok({ is_follow: 1 }));
+    follow.release(ok(data));
     await settle();
     expect(p.detailsModel.user_info?.is_follow).toBe(0);
-    expect(bench.push).not.toHaveBeenCalled();
+    expect(bench.toast).not.toHaveBeenCalled();
+    expect(bench.push.mock.calls).toEqual(pushes.map((type) => ['100002', type]));
   });
 
   it('on iOS tells the feeds after every answered like, unlike and comment', async () => {
@@ -224,6 +278,69 @@ describe('comments and replies', () => {
     again.event!('我也想去');
     await settle();
     expect(pairs('/v1/comment')[1]).toEqual([['did', '31'], ['content', '我也想去'], ['comment_id', '7']]);
+  });
+});
+
+describe('a comment whose answer timed out', () => {
+  const mine = { comment_id: 9, uid: '100001', nickname: '我', header_url: '', content: '我也去', create_time: '2023-11-14 12:00:00', re_nickname: '' };
+  const withMine = () => detailsJson({ comment_num: 3, comments: [...(detailsJson().comments as unknown[]), mine] });
+
+  it.each<[string, 'android' | 'ios']>([
+    ['android', 'android'],
+    ['ios', 'ios'],
+  ])('on %s reads the post again and, when the comment landed, shows it as after a success', async (_, look) => {
+    setLook(look);
+    const p = await loaded();
+    answer('/v1/comment', { fail: 'timeout' });
+    answer('/v1/dmc_detail', ok(withMine()));
+    p.commentInput();
+    inputs()[0].event!('我也去');
+    await vi.waitFor(() => expect(bench.of('/v1/dmc_detail')).toHaveLength(2));
+    await settle();
+    expect(bench.of('/v1/comment')).toHaveLength(1);
+    expect(inputs()).toHaveLength(1);
+    expect(bench.toast).toHaveBeenCalledWith('响应超时');
+    expect(p.detailsModel.comments?.map((c) => c.comment_id)).toEqual([7, 8, 9]);
+    expect(p.detailsModel.comment_num).toBe(3);
+    expect(bench.push.mock.calls).toEqual([['100002', KSPushType.Dynamic]]);
+    expect(events.map((m) => m.comment_num)).toEqual(look === 'ios' ? [3] : []);
+    expect(p.isCommenting).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['the post shows no such comment', ok(detailsJson())],
+    ['the second read fails too', failed(500, '服务器错误')],
+  ])('keeps the text for a resend when %s', async (_, reread) => {
+    const p = await loaded();
+    answer('/v1/comment', { fail: 'timeout' });
+    answer('/v1/dmc_detail', reread);
+    p.commentInput({ commentId: '7', nickName: '小雨' });
+    inputs()[0].event!('我也去');
+    await vi.waitFor(() => expect(inputs()).toHaveLength(2));
+    const again = inputs()[1];
+    expect([again.hintText, again.controller.text]).toEqual(['回复小雨', '我也去']);
+    expect(bench.push).not.toHaveBeenCalled();
+    expect(p.loadState).toBe('loaded');
+    expect(bench.of('/v1/comment')).toHaveLength(1);
+  });
+
+  it('counts an earlier comment of the same text as already there', async () => {
+    const p = await loaded(withMine());
+    answer('/v1/comment', { fail: 'timeout' });
+    answer('/v1/dmc_detail', ok(withMine()));
+    p.sendCommentRequest('我也去');
+    await vi.waitFor(() => expect(inputs()).toHaveLength(1));
+    expect(inputs()[0].controller.text).toBe('我也去');
+  });
+
+  it('still pushes when the comment landed after the screen had gone', async () => {
+    const p = await loaded();
+    answer('/v1/comment', { fail: 'timeout' });
+    answer('/v1/dmc_detail', ok(withMine()));
+    p.sendCommentRequest('我也去');
+    p.dispose();
+    await vi.waitFor(() => expect(bench.push).toHaveBeenCalledWith('100002', KSPushType.Dynamic));
+    expect(inputs()).toEqual([]);
   });
 });
 

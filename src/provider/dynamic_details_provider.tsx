@@ -1,9 +1,11 @@
 import { Curves } from '../animation/curves';
+import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSPushType } from '../common/ks_enum';
 import { DynamicDetailsModel } from '../model/dynamic_details_model';
 import { UserInfoModel } from '../model/userinfo_model';
 import { KSDioManager, type QueryParams } from '../network/kestrin_http_manager';
+import { resultUnknown } from '../network/unknown_result';
 import { Navigator, type BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonPushUtils } from '../utils/common_push_utils';
@@ -25,6 +27,9 @@ export interface CommentTarget {
   nickName?: string;
 }
 
+/** The post's first load: under way, failed (the page offers a retry), or done. */
+export type DetailsLoadState = 'loading' | 'failed' | 'loaded';
+
 /**
  * One post's details: the record with its comments, the like and the author's
  * follow, comments and replies, and the routes to users, chat, photos and the
@@ -33,8 +38,8 @@ export interface CommentTarget {
 export class DynamicDetailsProvider extends ChangeNotifier {
   /** Empty until "/v1/dmc_detail" answers, then replaced whole by every answer. */
   detailsModel = new DynamicDetailsModel();
-  /** A post has arrived; the page's actions wait for it. */
-  loaded = false;
+  /** Until a post has arrived the page's actions do nothing; later reloads that fail keep the post. */
+  loadState: DetailsLoadState = 'loading';
   readonly scrollController = new ScrollController();
   /** Requests that toggle or add run one at a time each: a second tap would undo or double the first. */
   private liking = false;
@@ -52,6 +57,11 @@ export class DynamicDetailsProvider extends ChangeNotifier {
     this.later(Constant.delayTime, () => this.sendDynamicDetailsRequest());
   }
 
+  /** A post has arrived; the page's actions wait for it. */
+  get loaded(): boolean {
+    return this.loadState === 'loaded';
+  }
+
   get isCommenting(): boolean {
     return this.commenting;
   }
@@ -67,17 +77,39 @@ export class DynamicDetailsProvider extends ChangeNotifier {
 
   sendDynamicDetailsRequest(): void {
     if (this.isDisposed) return;
+    this.readPost((model) => {
+      if (model) this.show(model);
+      else if (!this.loaded && !this.isDisposed) {
+        this.loadState = 'failed';
+        this.notifyListeners();
+      }
+    });
+  }
+
+  /** The pull-down or the tap on the failed page: loads the post again. */
+  retry(): void {
+    if (this.loadState !== 'failed' || this.isDisposed) return;
+    this.loadState = 'loading';
+    this.notifyListeners();
+    this.sendDynamicDetailsRequest();
+  }
+
+  /** "/v1/dmc_detail"; `done` gets the post, or nothing when the request failed. */
+  private readPost(done: (model: DynamicDetailsModel | undefined) => void): void {
     void KSDioManager.getInstance().request('/v1/dmc_detail', {
       params: { did: this.did ?? '' },
       parse: (data) => DynamicDetailsModel.fromJson<DynamicDetailsModel>(data),
-      success: (model) => {
-        if (this.isDisposed) return;
-        this.detailsModel = model;
-        this.loaded = true;
-        this.notifyListeners();
-        this.scrollController.animateTo(0, 100, Curves.easeOut);
-      },
+      success: (model) => done(model),
+      error: () => done(undefined),
     });
+  }
+
+  private show(model: DynamicDetailsModel): void {
+    if (this.isDisposed) return;
+    this.detailsModel = model;
+    this.loadState = 'loaded';
+    this.notifyListeners();
+    this.scrollController.animateTo(0, 100, Curves.easeOut);
   }
 
   sendFriendCircleFollow(): void {
@@ -172,22 +204,55 @@ export class DynamicDetailsProvider extends ChangeNotifier {
     const params: QueryParams = { did: this.detailsModel.did ?? 0, content };
     if (reply) params.comment_id = commentId!;
     this.commenting = true;
+    const mineBefore = this.myComments(this.detailsModel, content);
     void KSDioManager.getInstance().request('/v1/comment', {
       params,
       success: () => {
         this.commenting = false;
         this.sendDynamicDetailsRequest();
-        this.pushToAuthor(reply ? KSPushType.Comment : KSPushType.Dynamic);
+        this.commented(reply);
         this.detailsModel.comment_num = (this.detailsModel.comment_num ?? 0) + 1;
         this.notifyListeners();
         this.iosUpdateDynamicData();
       },
-      error: () => {
+      error: (e) => {
+        if (resultUnknown(e)) {
+          this.checkComment(content, target, mineBefore);
+          return;
+        }
         this.commenting = false;
         // The typed text is not lost: the input opens again with it.
         this.commentInput(target, content);
       },
     });
+  }
+
+  /**
+   * The comment's answer timed out, so the server may hold it: the post is read
+   * again. One more comment of the user's with this text means it landed and it
+   * shows as after a success; otherwise (or when the read fails too) the input
+   * opens again with the text.
+   */
+  private checkComment(content: string, target: CommentTarget, mineBefore: number): void {
+    this.readPost((model) => {
+      this.commenting = false;
+      if (model) this.show(model);
+      if (model && this.myComments(model, content) > mineBefore) {
+        this.commented(!Utils.isEmptyString(target.commentId));
+        this.iosUpdateDynamicData();
+        return;
+      }
+      this.commentInput(target, content);
+    });
+  }
+
+  private myComments(model: DynamicDetailsModel, content: string): number {
+    return (model.comments ?? []).filter((c) => c.uid !== undefined && String(c.uid) === Api.uid && c.content === content).length;
+  }
+
+  /** What a comment that reached the server sets off, also when its screen has gone. */
+  private commented(reply: boolean): void {
+    this.pushToAuthor(reply ? KSPushType.Comment : KSPushType.Dynamic);
   }
 
   sendMoreOperation(): void {
@@ -197,9 +262,9 @@ export class DynamicDetailsProvider extends ChangeNotifier {
     });
   }
 
-  /** Closes the details with the record as the result. */
+  /** Closes the details with the record as the result; a post that never loaded hands nothing back. */
   pop(): void {
-    Navigator.pop(this.context, this.detailsModel);
+    Navigator.pop(this.context, this.loaded ? this.detailsModel : undefined);
   }
 
   /** iOS: the feeds take the post's counters from this event (the back swipe returns nothing). */

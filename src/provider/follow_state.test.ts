@@ -1,6 +1,8 @@
 import { KSPushType } from '../common/ks_enum';
 import { RecommendItemModel } from '../model/recommend_item_model';
-import { card, cards, installBench, ok, resetSession, settle, type Bench } from '../test/discover_harness';
+import { card, cards, deferred, installBench, ok, resetSession, settle, type Bench } from '../test/discover_harness';
+import { detailsJson } from '../test/moment_fixtures';
+import { DynamicDetailsProvider } from './dynamic_details_provider';
 import { EasyLoading } from '../utils/easy_loading';
 import { followStateOf, type FollowState } from './follow_state';
 import { NearbyProvider } from './nearby_provider';
@@ -108,4 +110,71 @@ it('the details page flips locally from followed when the answer carries no stat
   expect(bench.push).not.toHaveBeenCalled();
   p.dispose();
   bench.restore();
+});
+
+// A follow answered after its screen has gone: nothing on that screen changes, no toast, but the
+// server holds the follow, so its push (which also fires NoticeRefreshFollow) still goes out.
+describe.each<[string, { is_follow: number }, number]>([
+  ['a follow', { is_follow: 1 }, 1],
+  ['an unfollow', { is_follow: 0 }, 0],
+])('%s answered after the screen has gone', (_name, data, pushes) => {
+  let bench: Bench;
+  let release: (() => void)[];
+  beforeEach(() => {
+    resetSession();
+    release = [];
+    bench = installBench({
+      '/v1/user_detail': () => ok({ uid: '7', nickname: '七', is_follow: 0 }),
+      '/v1/home_list': () => ok({ list: [card('7'), ...cards(8, 2)], abodeType: 0, serverPage: 1 }),
+      '/v1/dmc_detail': () => ok(detailsJson({ user_info: { uid: '7', nickname: '七', is_follow: 0 } })),
+      '/v1/follow': () => {
+        const late = deferred();
+        release.push(() => late.release(ok(data)));
+        return late.reply;
+      },
+    });
+  });
+  afterEach(() => bench.restore());
+
+  const paths: [string, () => Promise<{ follow: () => void; dispose: () => void; shown: () => unknown }>][] = [
+    ['the user details page', async () => {
+      const p = new UserDetailsProvider(bench.context, '7');
+      p.start();
+      await vi.waitFor(() => expect(p.loaded).toBe(true));
+      return { follow: () => p.sendFollowUser(), dispose: () => p.dispose(), shown: () => p.model.is_follow };
+    }],
+    ['the post details page', async () => {
+      const p = new DynamicDetailsProvider(bench.context, '31');
+      p.start();
+      await vi.waitFor(() => expect(p.loaded).toBe(true));
+      return { follow: () => p.sendFollowUser(), dispose: () => p.dispose(), shown: () => p.detailsModel.user_info?.is_follow };
+    }],
+    ['a user card', async () => {
+      const p = new NearbyProvider(bench.context);
+      p.start();
+      await vi.waitFor(() => expect(p.list).toHaveLength(3));
+      return { follow: () => p.sendFollowUser(0), dispose: () => p.dispose(), shown: () => p.list[0].is_follow };
+    }],
+    ['a row of the one-key follow sheet', () => {
+      const p = new YJGZProvider(bench.context, [RecommendItemModel.fromJson<RecommendItemModel>(card('7'))]);
+      return Promise.resolve({ follow: () => p.sendFollowUser(0), dispose: () => p.dispose(), shown: () => p.users[0].is_follow });
+    }],
+    ['a one-key follow pass', () => {
+      const p = new YJGZProvider(bench.context, [RecommendItemModel.fromJson<RecommendItemModel>(card('7'))]);
+      return Promise.resolve({ follow: () => p.sendYJGZAllUser(), dispose: () => p.dispose(), shown: () => p.users[0].is_follow });
+    }],
+  ];
+
+  it.each(paths)('from %s', async (_where, make) => {
+    const screen = await make();
+    screen.follow();
+    await vi.waitFor(() => expect(release).toHaveLength(1));
+    screen.dispose();
+    bench.toast.mockClear();
+    release[0]();
+    await settle();
+    expect(screen.shown()).toBe(0);
+    expect(bench.toast).not.toHaveBeenCalled();
+    expect(bench.push.mock.calls.filter(([, type]) => type === KSPushType.Follow)).toEqual(pushes ? [['7', KSPushType.Follow]] : []);
+  });
 });

@@ -24,7 +24,7 @@ export interface FollowToggle {
   uid: string;
   /** The local flip, used when the answer carries no "is_follow". */
   assumed: () => FollowState;
-  /** False once the asking screen has gone: its answer then changes nothing. */
+  /** False once the asking screen has gone: its answer then changes nothing on it (the follow push still goes). */
   alive: () => boolean;
   apply: (state: FollowState) => void;
   /** Runs first on every answer, success or failure (busy flags). */
@@ -37,8 +37,12 @@ export function toggleFollow(t: FollowToggle): void {
     params: { uid: t.uid },
     success: (data) => {
       t.settled();
-      if (!t.alive()) return;
       const state = followStateOf(data, t.assumed());
+      if (!t.alive()) {
+        // The screen has gone but the server holds the follow: its push and event still go out.
+        if (state === 1) void CommonRequestUtils.sendPushRequest(t.uid, KSPushType.Follow);
+        return;
+      }
       t.apply(state);
       if (state === 0) {
         Utils.showToast('已取消关注');

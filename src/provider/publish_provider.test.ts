@@ -132,3 +132,85 @@ describe('publishing', () => {
     expect(nav.liveRoutes.map((r) => r.settings.name)).toEqual(['root', 'publish_page']);
   });
 });
+
+describe('a post whose answer timed out', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  const mine = (content: string, imgs: string[], createTime = now()) => ({
+    did: 40,
+    uid: '100001',
+    content,
+    create_time: createTime,
+    imgs: imgs.map((img_url, i) => ({ img_id: i + 1, img_url })),
+  });
+  const publishWith = (firstPage: () => unknown) => {
+    bench.restore();
+    bench = installBench({
+      '/v1/add_dmc': () => ({ fail: 'timeout' }),
+      '/v1/my_dmc': () => (firstPage() as ReturnType<typeof ok>),
+    });
+  };
+
+  it.each<[string, string[], unknown[]]>([
+    ['with photos', ['a', 'b'], [mine('去海边', ['http://img.test/a.jpg', 'http://img.test/b.jpg'])]],
+    ['with a text alone, made just now', [], [mine('去海边', [], now() - 30)]],
+  ])('%s: reads the user’s first page and, finding it there, ends as after a success', async (_, names, list) => {
+    publishWith(() => ok({ list }));
+    provider.photos = names.map(photo);
+    provider.sendPublishDynamicRequest('去海边');
+    await vi.waitFor(() => expect(bench.of('/v1/my_dmc')).toHaveLength(1));
+    await settle();
+    expect(bench.of('/v1/my_dmc')[0].pairs.filter(([k]) => k !== 'projectId' && k !== 'token')).toEqual([
+      ['page', '1'],
+      ['limit', '10'],
+      ['uid', '100001'],
+    ]);
+    expect(bench.of('/v1/add_dmc')).toHaveLength(1);
+    expect(bench.toast.mock.calls.map(([t]) => t)).toEqual(['响应超时', '发布成功']);
+    expect(refreshes).toEqual([KSEventBusType.RefreshDynamic]);
+    expect(nav.liveRoutes.map((r) => r.settings.name)).toEqual(['root']);
+    expect(EasyLoading.isShow).toBe(false);
+  });
+
+  it.each<[string, string[], () => unknown]>([
+    ['the first page lacks it', ['a'], () => ok({ list: [mine('去海边', ['http://img.test/other.jpg'])] })],
+    ['only an older post has the same text', [], () => ok({ list: [mine('去海边', [], now() - 3600)] })],
+    ['the first page fails too', ['a'], () => failed(500, '服务器错误')],
+  ])('keeps text and photos for a resend when %s', async (_, names, firstPage) => {
+    publishWith(firstPage);
+    provider.photos = names.map(photo);
+    provider.sendPublishDynamicRequest('去海边');
+    await vi.waitFor(() => expect(bench.of('/v1/my_dmc')).toHaveLength(1));
+    await settle();
+    expect(refreshes).toEqual([]);
+    expect(provider.isPublishing).toBe(false);
+    expect(provider.photos).toHaveLength(names.length);
+    expect(EasyLoading.isShow).toBe(false);
+    expect(nav.liveRoutes.map((r) => r.settings.name)).toEqual(['root', 'publish_page']);
+  });
+});
+
+describe('leaving the page while it publishes', () => {
+  it('takes the overlay with it, and photos still uploading publish nothing', async () => {
+    upload = () => 'hold';
+    provider.photos = [photo('a')];
+    provider.sendPublishDynamicRequest('去海边');
+    expect(EasyLoading.isShow).toBe(true);
+    provider.dispose();
+    expect(EasyLoading.isShow).toBe(false);
+    held[0]();
+    await settle();
+    expect(sent()).toEqual([]);
+  });
+
+  it('still reloads the feeds when the post’s answer comes after the page has gone', async () => {
+    let answer!: (a: ReturnType<typeof ok>) => void;
+    bench.restore();
+    bench = installBench({ '/v1/add_dmc': () => new Promise((r) => (answer = r)) });
+    provider.sendPublishDynamicRequest('去海边');
+    await vi.waitFor(() => expect(bench.of('/v1/add_dmc')).toHaveLength(1));
+    provider.dispose();
+    answer(ok({ did: 9 }));
+    await settle();
+    expect(refreshes).toEqual([KSEventBusType.RefreshDynamic]);
+  });
+});

@@ -1,5 +1,9 @@
+import { Api } from '../common/api';
 import { KSEventBusType } from '../common/ks_enum';
+import { FriendCircleModel } from '../model/friend_circle_model';
+import type { FriendCircleItemModel } from '../model/friend_circle_item_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
+import { resultUnknown } from '../network/unknown_result';
 import { Navigator, type BuildContext } from '../routers/navigator';
 import { EasyLoading } from '../utils/easy_loading';
 import { EventBusUtils } from '../utils/event_bus_utils';
@@ -10,6 +14,9 @@ import { ChangeNotifier } from './change_notifier';
 
 /** Most photos of one post. */
 export const maxPublishPhotos = 9;
+
+/** How far before the send a text-only post found on the user's first page may have been made (device and server clocks differ). */
+const clockSlackMs = 5 * 60 * 1000;
 
 /** The new post: its photos, and publishing (upload, then "/v1/add_dmc"). */
 export class PublishProvider extends ChangeNotifier {
@@ -53,8 +60,12 @@ export class PublishProvider extends ChangeNotifier {
     this.publishing = true;
     EasyLoading.show('');
     this.uploadPhoto(
-      (urls) => this.sendPost(text, urls),
+      (urls) => {
+        // A page left while its photos uploaded publishes nothing.
+        if (!this.isDisposed) this.sendPost(text, urls);
+      },
       (failure) => {
+        if (this.isDisposed) return;
         // The page and its photos stay; the user can publish again.
         this.publishing = false;
         EasyLoading.dismiss();
@@ -63,20 +74,59 @@ export class PublishProvider extends ChangeNotifier {
     );
   }
 
+  /** A publish that is still running loses its overlay with the page. */
+  override dispose(): void {
+    if (this.publishing && !this.isDisposed) EasyLoading.dismiss();
+    super.dispose();
+  }
+
   private sendPost(text: string, urls: string[]): void {
+    const sentAt = Date.now();
     void KSDioManager.getInstance().request('/v1/add_dmc', {
       params: { content: text, imgs: urls.join(',') },
-      success: () => {
-        this.publishing = false;
-        Utils.showToast('发布成功');
-        EventBusUtils.fireRefresh(KSEventBusType.RefreshDynamic);
-        Navigator.pop(this.context);
-        EasyLoading.dismiss();
-      },
-      error: () => {
-        this.publishing = false;
-        EasyLoading.dismiss();
+      success: () => this.published(),
+      error: (e) => {
+        if (resultUnknown(e)) this.checkPost(text, urls, sentAt);
+        else this.notPublished();
       },
     });
   }
+
+  /**
+   * The post's answer timed out, so the server may hold it: the user's first page of posts is
+   * read. A post with this text and these photos means it landed, and it ends as after a
+   * success; otherwise (or when that read fails too) the page keeps its text and photos.
+   */
+  private checkPost(text: string, urls: string[], sentAt: number): void {
+    void KSDioManager.getInstance().request('/v1/my_dmc', {
+      params: { page: '1', limit: Api.limit, uid: Api.uid },
+      parse: (data) => FriendCircleModel.fromJson(data),
+      success: (model) => {
+        if ((model.list ?? []).some((post) => isThePost(post, text, urls, sentAt))) this.published();
+        else this.notPublished();
+      },
+      error: () => this.notPublished(),
+    });
+  }
+
+  /** The post is on the server: the feeds reload also when the page has gone meanwhile. */
+  private published(): void {
+    this.publishing = false;
+    Utils.showToast('发布成功');
+    EventBusUtils.fireRefresh(KSEventBusType.RefreshDynamic);
+    Navigator.pop(this.context);
+    if (!this.isDisposed) EasyLoading.dismiss();
+  }
+
+  private notPublished(): void {
+    this.publishing = false;
+    if (!this.isDisposed) EasyLoading.dismiss();
+  }
+}
+
+/** Photos carry fresh keys, so their URLs name the post; a text alone must also be new enough. */
+function isThePost(post: FriendCircleItemModel, text: string, urls: string[], sentAt: number): boolean {
+  if (post.content !== text) return false;
+  if ((post.imgs ?? []).map((img) => img.img_url ?? '').join(',') !== urls.join(',')) return false;
+  return urls.length > 0 || (post.create_time ?? 0) * 1000 >= sentAt - clockSlackMs;
 }

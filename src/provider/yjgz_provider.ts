@@ -106,8 +106,12 @@ export class YJGZProvider extends ChangeNotifier {
         params: { uid },
         showHide: false,
         success: (data) => {
-          if (this.isDisposed) return;
           const state = followStateOf(data, 1);
+          if (this.isDisposed) {
+            // The sheet has gone but the server holds the follow: its push and event still go out.
+            if (state === 1) void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);
+            return;
+          }
           this.setFollow(uid, state);
           if (state === 1) {
             void CommonRequestUtils.sendPushRequest(uid, KSPushType.Follow);

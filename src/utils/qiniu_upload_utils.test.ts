@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { RequestOptions } from '../network/kestrin_http_manager';
-import { QiNiuUploadUtils, type UploadFailure } from './qiniu_upload_utils';
+import { QiNiuUploadUtils, uploadTimeoutMs, type UploadFailure } from './qiniu_upload_utils';
 
 vi.mock('../common/settings', () => ({
   Settings: { imageHost: 'http://127.0.0.1:8787/files/', uploadHost: 'http://127.0.0.1:8787/upload' },
@@ -21,14 +21,15 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { writeFile: (o: { path: string; data: string; directory: string }) => writeFile(o) },
 }));
 
-type Upload = { key: string; token: string; config: Record<string, unknown>; finish: (answer?: unknown) => void; fail: (e: Error) => void };
+type Upload = { key: string; token: string; config: Record<string, unknown>; finish: (answer?: unknown) => void; fail: (e: Error) => void; unsubscribed: boolean };
 const uploads: Upload[] = [];
 vi.mock('qiniu-js', () => ({
   region: { z2: 'z2' },
   upload: (_file: File, key: string, token: string, _extra: unknown, config: Record<string, unknown>) => ({
     subscribe: (o: { complete: (a: unknown) => void; error: (e: unknown) => void }) => {
-      uploads.push({ key, token, config, finish: (answer = { key, hash: 'h' }) => o.complete(answer), fail: (e) => o.error(e) });
-      return { unsubscribe: () => {} };
+      const entry: Upload = { key, token, config, finish: (answer = { key, hash: 'h' }) => o.complete(answer), fail: (e) => o.error(e), unsubscribed: false };
+      uploads.push(entry);
+      return { unsubscribe: () => (entry.unsubscribed = true) };
     },
   }),
 }));
@@ -182,5 +183,26 @@ describe('upload failures reach the caller', () => {
     await done;
     expect(action).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ stage: 'upload' }));
+  });
+
+  it('an upload that never answers ends as a failed upload after its time-out, and is cancelled', async () => {
+    vi.useFakeTimers();
+    try {
+      answerToken();
+      const action = vi.fn();
+      const onError = vi.fn();
+      const done = QiNiuUploadUtils.uploadMoreFiles([photo('a'), photo('b')], action, onError);
+      await vi.waitFor(() => expect(uploads).toHaveLength(2));
+      uploads[0].finish();
+      await vi.advanceTimersByTimeAsync(uploadTimeoutMs - 100);
+      expect(onError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      await done;
+      expect(action).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledWith({ stage: 'upload', message: '图片上传失败，请稍后重试', toasted: false });
+      expect(uploads.map((u) => u.unsubscribed)).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

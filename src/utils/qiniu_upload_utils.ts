@@ -21,6 +21,9 @@ export interface UploadFailure {
 
 export type UploadFailureCallback = (failure: UploadFailure) => void;
 
+/** An upload that has not answered by then ends as a failed one (the storage SDK itself never gives up). */
+export const uploadTimeoutMs = 30_000;
+
 const keyAlphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 class UploadError extends Error {
@@ -88,17 +91,24 @@ export class QiNiuUploadUtils {
     if (urls !== undefined) action(urls);
   }
 
-  /** Uploads one file under `key`; answers the key the storage service stored. */
+  /** Uploads one file under `key`; answers the key the storage service stored. Gives up after `uploadTimeoutMs`. */
   static qiNiuUpload(file: Blob, key: string, token: string): Promise<string> {
     const named = file instanceof File ? file : new File([file], key, { type: file.type || 'image/jpeg' });
     return new Promise((resolve, reject) => {
-      upload(named, key, token, { fname: key, mimeType: named.type || 'image/jpeg' }, uploadConfig()).subscribe({
+      const timer = setTimeout(() => {
+        subscription.unsubscribe();
+        debugLog('图片上传超时', key);
+        reject(new Error('upload timed out'));
+      }, uploadTimeoutMs);
+      const subscription = upload(named, key, token, { fname: key, mimeType: named.type || 'image/jpeg' }, uploadConfig()).subscribe({
         next: () => {},
         error: (e: unknown) => {
+          clearTimeout(timer);
           debugLog('图片上传失败', e instanceof Error ? e.message : String(e));
           reject(e instanceof Error ? e : new Error(String(e)));
         },
         complete: (answer: unknown) => {
+          clearTimeout(timer);
           const stored = (answer as { key?: unknown } | null)?.key;
           if (typeof stored === 'string' && stored !== '') resolve(stored);
           else reject(new Error('upload answer without key'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DynamicDetailsModel } from '../../model/dynamic_details_model';
-import { stubApi } from '../../test/api_stub';
+import { envelope, stubApi } from '../../test/api_stub';
 import { detailsJson } from '../../test/moment_fixtures';
 import { renderNavigator, setLook, type Look } from '../../test/nav_harness';
 import { EventBusUtils, NoticeRefreshDynamicDetails } from '../../utils/event_bus_utils';
@@ -95,5 +95,41 @@ describe('DynamicDetailsPage', () => {
     stop();
     expect(fired).toHaveBeenCalledTimes(times);
     if (times) expect((fired.mock.calls[0][0] as NoticeRefreshDynamicDetails<DynamicDetailsModel>).model.did).toBe(31);
+  });
+
+  it.each<[Look, string]>([
+    ['android', 'back key'],
+    ['android', 'back image'],
+    ['ios', 'back image'],
+  ])('on %s, a post that failed to load shows the failure, keeps its controls off and hands nothing back through the %s', async (look, how) => {
+    let failing = true;
+    api.answer('/v1/dmc_detail', () => (failing ? { httpError: 500 } : envelope(200, detailsJson())));
+    setLook(look);
+    const h = renderNavigator();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = h.nav.push(() => <DynamicDetailsPage did="31" />, { name: 'details', transition: 'none' });
+    });
+    expect(await screen.findByText('动态加载失败')).toBeInTheDocument();
+    expect(screen.getByTestId('dynamic-details-more')).toBeDisabled();
+    expect(screen.getByTestId('dynamic-say')).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByTestId('dynamic-like-button')).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByTestId('dynamic-say'));
+    expect(screen.queryByTestId('comment-input')).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByTestId('dynamic-details-retry'));
+    await screen.findAllByTestId('comment-row');
+    expect(screen.queryByTestId('dynamic-details-failed')).toBeNull();
+    expect(screen.getByTestId('dynamic-follow')).toBeEnabled();
+    expect(screen.getByTestId('dynamic-say')).toHaveAttribute('aria-disabled', 'false');
+    failing = true;
+    act(() => {
+      result = h.nav.push(() => <DynamicDetailsPage did="32" />, { name: 'details_2', transition: 'none' });
+    });
+    expect(await screen.findByText('动态加载失败')).toBeInTheDocument();
+    if (how === 'back key') await h.back();
+    else fireEvent.click(screen.getAllByTestId('dynamic-details-back').at(-1)!);
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(h.live()).toEqual(['test_page', 'details']));
   });
 });

@@ -12,6 +12,7 @@ export function DynamicDetailsPost({ provider }: { provider: DynamicDetailsProvi
   const authorUid = author ? uidText(author) : '';
   const imgs = model.imgs ?? [];
   const followed = author?.is_follow === 1;
+  const idle = !provider.loaded;
   return (
     <>
       <div className="ks-details-author">
@@ -22,11 +23,11 @@ export function DynamicDetailsPost({ provider }: { provider: DynamicDetailsProvi
           </div>
         </div>
         {followed ? (
-          <button type="button" className="ks-details-author-button" aria-label="私信" data-testid="dynamic-chat" onClick={() => provider.pushChatPage()}>
+          <button type="button" className="ks-details-author-button" aria-label="私信" data-testid="dynamic-chat" disabled={idle} onClick={() => provider.pushChatPage()}>
             <AssetImage name="sixin" width={80} height={30} />
           </button>
         ) : (
-          <button type="button" className="ks-details-author-button" aria-label="关注" data-testid="dynamic-follow" onClick={() => provider.sendFollowUser()}>
+          <button type="button" className="ks-details-author-button" aria-label="关注" data-testid="dynamic-follow" disabled={idle} onClick={() => provider.sendFollowUser()}>
             <AssetImage name="guanzhu" width={80} height={30} />
           </button>
         )}
@@ -51,7 +52,7 @@ export function DynamicDetailsPost({ provider }: { provider: DynamicDetailsProvi
         <UserText text={model.content} />
       </div>
       <div className="ks-details-info">
-        <button type="button" className="ks-details-count" data-testid="dynamic-like" onClick={() => provider.sendFriendCircleFollow()}>
+        <button type="button" className="ks-details-count" data-testid="dynamic-like" disabled={idle} onClick={() => provider.sendFriendCircleFollow()}>
           <AssetImage name={model.is_dynamic_follow === 1 ? 'yq_dianzan_b' : 'yq_dianzan_y'} width={20} height={20} />
           <span>{String(model.dynamic_follow_num ?? 0)}</span>
         </button>

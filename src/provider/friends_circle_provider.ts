@@ -143,6 +143,7 @@ export class FriendsCircleProvider extends ChangeNotifier {
       error: () => {
         if (!this.isCurrent(generation)) return;
         if (page === 1) {
+          this.refreshController.firstLoadFailed();
           this.showLoaded();
           return;
         }

@@ -46,12 +46,14 @@ export class MinePhotoProvider extends ChangeNotifier {
         if (this.isDisposed) return;
         this.list = [...(model.list ?? [])];
         this.loaded = true;
+        this.refreshController.loadComplete();
         this.notifyListeners();
       },
       error: () => {
-        // The wall stays as it was; an empty one shows its empty text.
-        if (this.isDisposed || this.loaded) return;
+        // A shown wall stays as it was; an empty one offers the reload, not its empty text.
+        if (this.isDisposed || this.list.length > 0) return;
         this.loaded = true;
+        this.refreshController.firstLoadFailed();
         this.notifyListeners();
       },
     });

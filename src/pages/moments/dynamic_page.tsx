@@ -23,6 +23,7 @@ export function DynamicPage() {
       onLoading={() => provider.onLoading()}
       className="ks-notices"
       testId="dynamic-notice-list"
+      empty={provider.loaded && <CustomNoDataPage />}
     >
       {list.length > 0
         ? list.map((notice, index) => (
@@ -33,7 +34,7 @@ export function DynamicPage() {
               onUser={() => provider.pushUserDetailsPage(index)}
             />
           ))
-        : provider.loaded && <CustomNoDataPage />}
+        : null}
     </RefreshList>
   );
 }

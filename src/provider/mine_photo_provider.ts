@@ -6,7 +6,7 @@ import { KSDioManager } from '../network/kestrin_http_manager';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
-import { joinPhotoUrls } from '../utils/photo_urls';
+import { photoBrowseParams } from '../utils/photo_urls';
 import { CustomAlert } from '../widgets/custom_alert';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -69,7 +69,7 @@ export class MinePhotoProvider extends ChangeNotifier {
   photoBrowse(index: number): void {
     if (!this.list[index]) return;
     void Routers.navigateTo(this.context, Routers.photoBrowsePage, {
-      params: { data: joinPhotoUrls(this.list.map((p) => p.img_url ?? '')), index: String(index) },
+      params: photoBrowseParams(this.list.map((p) => p.img_url ?? ''), index),
       transition: 'fadeIn',
     });
   }

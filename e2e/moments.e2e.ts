@@ -4,6 +4,7 @@ import { photoSvg } from '../server/images';
 import { queryOf, standIn, storedSession } from './support/api';
 import { closeBrowser, newPhone, openApp, screenshot, type Look, type Phone } from './support/phone';
 import { apiUrl } from './support/ports';
+import { fingerTap } from './support/touch';
 
 interface State {
   relations: { follows: string[]; posts: number[] };
@@ -143,6 +144,34 @@ describe.each(looks)('moments on %s', (look) => {
     await toast(page, '已取消点赞');
     await expect.poll(async () => Number(await like.textContent())).toBe(before);
     expect((await queries('/v1/del_follow_dmc')).map((q) => q.did)).toEqual([did]);
+    await phone.context.close();
+  });
+
+  it('closes the photo viewer with one tap that opens nothing behind it', async () => {
+    const phone = await loggedIn(look);
+    const { page } = phone;
+    await openMoments(page);
+    const row = rowsOf(page, 0).filter({ has: page.getByTestId('feed-photo') }).first();
+    const like = row.getByTestId('feed-like');
+    const likes = await like.textContent();
+    // Where the post's text and its like button lie under the viewer.
+    for (const target of [like, row.locator('.ks-feed-content')]) {
+      const box = (await target.boundingBox())!;
+      await row.getByTestId('feed-photo').first().tap();
+      await page.getByTestId('photo-counter').waitFor();
+      await page.waitForTimeout(400);
+      await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByTestId('photo-browse').waitFor({ state: 'detached' });
+      await page.waitForTimeout(600);
+      expect(await page.getByTestId('dynamic-details').count()).toBe(0);
+    }
+    if (look === 'android') await shot(phone, 'moments-viewer-closed');
+    expect(await queries('/v1/dmc_detail')).toEqual([]);
+    expect(await queries('/v1/follow_dmc')).toEqual([]);
+    expect(await like.textContent()).toBe(likes);
+    // The next tap reaches the feed again.
+    await row.locator('.ks-feed-content').tap();
+    await page.getByTestId('dynamic-details').waitFor();
     await phone.context.close();
   });
 

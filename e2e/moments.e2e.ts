@@ -52,6 +52,14 @@ async function listed(page: Page, feed: number): Promise<number> {
   return (await row.count()) === 0 ? 0 : Number(await row.getAttribute('aria-setsize'));
 }
 
+/** The boxes other than the app's lists that are scrolled away from their start. */
+const scrolledBoxes = (page: Page) =>
+  page.evaluate(() =>
+    [document.scrollingElement!, ...Array.from(document.querySelectorAll('body *'))]
+      .filter((el) => (el.scrollTop !== 0 || el.scrollLeft !== 0) && !el.closest('.ks-refresh-list'))
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className} ${el.scrollLeft},${el.scrollTop}`),
+  );
+
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 
 async function openMoments(page: Page): Promise<void> {
@@ -249,6 +257,11 @@ describe.each(looks)('moments on %s', (look) => {
     expect(sent.content).toBe('周末去海边，风很大');
     expect(sent.imgs.split(',')).toHaveLength(3);
     await shot(phone, 'moments-published');
+    // Nothing but the lists scrolls: the frame and its tab bar stay where they were.
+    expect(await scrolledBoxes(page)).toEqual([]);
+    const bar = (await page.getByTestId('bottom-navigation-bar').boundingBox())!;
+    expect(bar.y + bar.height).toBe(667);
+    await phone.page.screenshot({ path: `test-results/screens/tab-bar-after-publish-${look}.png`, clip: { x: 0, y: 560, width: 375, height: 107 } });
 
     await page.evaluate(() => (window as unknown as TestWindow).__navigateTo('/user_details_page', { uid: '100001' }));
     const post = page.getByTestId('dynamic-row').first();

@@ -133,6 +133,23 @@ describe.each(looks)('moments on %s', (look) => {
     await phone.context.close();
   });
 
+  it('says a failed first load of "圈内" failed, not that it is empty, and loads it on a tap', async () => {
+    await standIn.script({ path: memberFeed, code: 502, desc: '网关错误', times: 1 });
+    const phone = await loggedIn(look);
+    const { page } = phone;
+    await page.getByText('友圈', { exact: true }).click();
+    const footer = page.locator('[data-testid="feed-list-0"] [data-testid="load-footer"]');
+    await footer.filter({ hasText: '加载失败！点击重试！' }).waitFor();
+    expect(await page.getByText('你还没有关注任何人呢').count()).toBe(0);
+    expect(await rowsOf(page, 0).count()).toBe(0);
+    await shot(phone, 'moments-first-load-failed');
+    await footer.click();
+    await rowsOf(page, 0).first().waitFor();
+    await expect.poll(() => listed(page, 0)).toBe(10);
+    expect((await queries(memberFeed)).map((q) => q.page)).toEqual(['1', '1']);
+    await phone.context.close();
+  });
+
   it('likes and unlikes a post', async () => {
     const phone = await loggedIn(look);
     const { page } = phone;

@@ -258,7 +258,7 @@ async function pickTarget(): Promise<FixtureUser> {
 }
 
 describe.each(looks)("a user's posts and photos (%s)", (look) => {
-  it('show their empty texts after a failed first load, and a pull-down loads them', async () => {
+  it('say a failed first load failed, without their empty texts, and a pull-down loads them', async () => {
     const target = await pickTarget();
     const phone = await loggedIn(look, '13800138000');
     const { page } = phone;
@@ -266,13 +266,15 @@ describe.each(looks)("a user's posts and photos (%s)", (look) => {
     await standIn.script({ path: '/v1/my_img', code: 500, desc: '服务器开小差了', data: null });
     await navigate(page, '/user_details_page', { uid: target.uid });
     await page.getByTestId('user-details').waitFor();
-    await page.getByText('他还没有动态哦，私信下吧！').waitFor();
+    await page.locator('[data-testid="mine-dynamic-list"] [data-testid="load-footer"]').filter({ hasText: '加载失败！点击重试！' }).waitFor();
+    await expect(page.getByText('他还没有动态哦，私信下吧！').count()).resolves.toBe(0);
     await page.waitForTimeout(600);
     await pullDown(page, 'mine-dynamic-list');
     await page.getByTestId('dynamic-row').first().waitFor();
 
     await page.getByTestId('tab-photos').click();
-    await page.getByText('他还没有照片哦，私信下吧!').waitFor();
+    await page.locator('[data-testid="mine-photo-wall"] [data-testid="load-footer"]').filter({ hasText: '加载失败！点击重试！' }).waitFor();
+    await expect(page.getByText('他还没有照片哦，私信下吧!').count()).resolves.toBe(0);
     await shot(phone, 'first-photo-wall-failed');
     await pullDown(page, 'mine-photo-wall');
     await page.getByTestId('photo-cell').first().waitFor();

@@ -82,7 +82,7 @@ describe.each(looks)('on %s', (look) => {
     ['推荐', 'recommend-list', '/v1/home_list', '[data-testid="user-card"]', '暂无数据'],
     ['附近', 'nearby-list', '/v1/home_list', '[data-testid="user-card"]', '暂无数据'],
     ['关注', 'focus-list', '/v1/my_follow', '[data-testid="user-row"]', '你还没有关注任何人呢'],
-  ])('the "%s" list whose first page failed shows its empty view and recovers by a pull-down', async (tab, list, path, item, emptyText) => {
+  ])('the "%s" list whose first page failed says so, without its empty text, and recovers by a pull-down', async (tab, list, path, item, emptyText) => {
     if (tab === '推荐') await standIn.script({ path, code: 500, desc: '服务器开小差了', data: null });
     const phone = await loggedIn(look);
     const { page } = phone;
@@ -94,8 +94,8 @@ describe.each(looks)('on %s', (look) => {
     }
     await toast(page, '服务器开小差了');
     const shown = page.locator(`[data-testid="${list}"]`);
-    await shown.getByText(emptyText).waitFor();
-    await expect(shown.getByTestId('load-footer').textContent()).resolves.toBe('没有更多数据了!');
+    await shown.getByTestId('load-footer').filter({ hasText: '加载失败！点击重试！' }).waitFor();
+    await expect(shown.getByText(emptyText).count()).resolves.toBe(0);
     await quiet(page);
     await screenshot(phone, `list-failed-${list}`);
     const asked = (await standIn.requests(path)).length;

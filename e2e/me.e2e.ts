@@ -73,6 +73,13 @@ describe.each(looks)('the me tab on %s', (look) => {
     await page.getByTestId('mine-role').filter({ hasText: '角色: 1' }).waitFor();
     await page.getByTestId('dynamic-row').first().waitFor();
     await shot(phone, 'me-tab');
+    // The action pill keeps the right margin of the profile and the banner.
+    const rightEdge = async (testId: string) => {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      return box.x + box.width;
+    };
+    expect(await rightEdge('mine-publish')).toBe(await rightEdge('mine-member'));
+    await page.getByTestId('mine-tabs').screenshot({ path: `test-results/screens/me-tab-pill-posts-${look}.png` });
     const follows = (await standIn.requests('/v1/my_follow')).map(queryOf);
     expect(follows.at(-1)).toMatchObject({ page: '1', limit: '1000' });
 
@@ -80,6 +87,8 @@ describe.each(looks)('the me tab on %s', (look) => {
     await page.getByTestId('mine-upload').waitFor();
     await page.getByTestId('photo-cell').first().waitFor();
     await shot(phone, 'me-tab-photos');
+    expect(await rightEdge('mine-upload')).toBe(await rightEdge('mine-member'));
+    await page.getByTestId('mine-tabs').screenshot({ path: `test-results/screens/me-tab-pill-photos-${look}.png` });
     const before = await page.getByTestId('photo-cell').count();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('mine-upload').click();

@@ -4,6 +4,7 @@ import { photoSvg } from '../server/images';
 import { queryOf, standIn, storedSession } from './support/api';
 import { closeBrowser, newPhone, openApp, screenshot, type Look, type Phone } from './support/phone';
 import { apiUrl } from './support/ports';
+import { fingerTap } from './support/touch';
 
 interface State {
   relations: { follows: string[]; posts: number[] };
@@ -50,6 +51,14 @@ async function listed(page: Page, feed: number): Promise<number> {
   const row = page.locator(`[data-testid="feed-list-${feed}"] [role="listitem"]`).first();
   return (await row.count()) === 0 ? 0 : Number(await row.getAttribute('aria-setsize'));
 }
+
+/** The boxes other than the app's lists that are scrolled away from their start. */
+const scrolledBoxes = (page: Page) =>
+  page.evaluate(() =>
+    [document.scrollingElement!, ...Array.from(document.querySelectorAll('body *'))]
+      .filter((el) => (el.scrollTop !== 0 || el.scrollLeft !== 0) && !el.closest('.ks-refresh-list'))
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className} ${el.scrollLeft},${el.scrollTop}`),
+  );
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 
@@ -141,6 +150,23 @@ describe.each(looks)('moments on %s', (look) => {
     await phone.context.close();
   });
 
+  it('says a failed first load of "圈内" failed, not that it is empty, and loads it on a tap', async () => {
+    await standIn.script({ path: memberFeed, code: 502, desc: '网关错误', times: 1 });
+    const phone = await loggedIn(look);
+    const { page } = phone;
+    await page.getByText('友圈', { exact: true }).click();
+    const footer = page.locator('[data-testid="feed-list-0"] [data-testid="load-footer"]');
+    await footer.filter({ hasText: '加载失败！点击重试！' }).waitFor();
+    expect(await page.getByText('你还没有关注任何人呢').count()).toBe(0);
+    expect(await rowsOf(page, 0).count()).toBe(0);
+    await shot(phone, 'moments-first-load-failed');
+    await footer.click();
+    await rowsOf(page, 0).first().waitFor();
+    await expect.poll(() => listed(page, 0)).toBe(10);
+    expect((await queries(memberFeed)).map((q) => q.page)).toEqual(['1', '1']);
+    await phone.context.close();
+  });
+
   it('likes and unlikes a post', async () => {
     const phone = await loggedIn(look);
     const { page } = phone;
@@ -160,6 +186,34 @@ describe.each(looks)('moments on %s', (look) => {
     await toast(page, '已取消点赞');
     await expect.poll(async () => Number(await like.textContent())).toBe(before);
     expect((await queries('/v1/del_follow_dmc')).map((q) => q.did)).toEqual([did]);
+    await phone.context.close();
+  });
+
+  it('closes the photo viewer with one tap that opens nothing behind it', async () => {
+    const phone = await loggedIn(look);
+    const { page } = phone;
+    await openMoments(page);
+    const row = rowsOf(page, 0).filter({ has: page.getByTestId('feed-photo') }).first();
+    const like = row.getByTestId('feed-like');
+    const likes = await like.textContent();
+    // Where the post's text and its like button lie under the viewer.
+    for (const target of [like, row.locator('.ks-feed-content')]) {
+      const box = (await target.boundingBox())!;
+      await row.getByTestId('feed-photo').first().tap();
+      await page.getByTestId('photo-counter').waitFor();
+      await page.waitForTimeout(400);
+      await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByTestId('photo-browse').waitFor({ state: 'detached' });
+      await page.waitForTimeout(600);
+      expect(await page.getByTestId('dynamic-details').count()).toBe(0);
+    }
+    if (look === 'android') await shot(phone, 'moments-viewer-closed');
+    expect(await queries('/v1/dmc_detail')).toEqual([]);
+    expect(await queries('/v1/follow_dmc')).toEqual([]);
+    expect(await like.textContent()).toBe(likes);
+    // The next tap reaches the feed again.
+    await row.locator('.ks-feed-content').tap();
+    await page.getByTestId('dynamic-details').waitFor();
     await phone.context.close();
   });
 
@@ -237,6 +291,11 @@ describe.each(looks)('moments on %s', (look) => {
     expect(sent.content).toBe('周末去海边，风很大');
     expect(sent.imgs.split(',')).toHaveLength(3);
     await shot(phone, 'moments-published');
+    // Nothing but the lists scrolls: the frame and its tab bar stay where they were.
+    expect(await scrolledBoxes(page)).toEqual([]);
+    const bar = (await page.getByTestId('bottom-navigation-bar').boundingBox())!;
+    expect(bar.y + bar.height).toBe(667);
+    await phone.page.screenshot({ path: `test-results/screens/tab-bar-after-publish-${look}.png`, clip: { x: 0, y: 560, width: 375, height: 107 } });
 
     await page.evaluate(() => (window as unknown as TestWindow).__navigateTo('/user_details_page', { uid: '100001' }));
     const post = page.getByTestId('dynamic-row').first();

@@ -16,3 +16,12 @@ export async function pullDown(page: Page, list: string): Promise<void> {
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** A finger's tap at a point of the screen, held briefly as a real one is. */
+export async function fingerTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await page.waitForTimeout(60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

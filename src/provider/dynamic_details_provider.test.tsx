@@ -1,3 +1,4 @@
+import { splitPhotoUrls } from '../utils/photo_urls';
 import type { ReactElement } from 'react';
 import { KSPushType } from '../common/ks_enum';
 import { DynamicDetailsModel } from '../model/dynamic_details_model';
@@ -380,5 +381,14 @@ describe('routes', () => {
     });
     p.sendMoreOperation();
     expect(bench.navigate).toHaveBeenLastCalledWith(bench.context, '/report_page', { params: { reportType: '1', id: '31' } });
+  });
+
+  it('escapes commas and percent signs of the photo URLs as the viewer reads them', async () => {
+    const urls = ['http://img.test/w_1,h_2/a.jpg', 'http://img.test/50%.jpg'];
+    const p = await loaded(detailsJson({ imgs: urls.map((img_url, i) => ({ img_id: i, img_url })) }));
+    p.photoBrowse(0);
+    const { params } = bench.navigate.mock.lastCall![2] as { params: { data: string; index: string } };
+    expect(params).toEqual({ data: 'http://img.test/w_1%2Ch_2/a.jpg,http://img.test/50%25.jpg', index: '0' });
+    expect(splitPhotoUrls(params.data)).toEqual(urls);
   });
 });

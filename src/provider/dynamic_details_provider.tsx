@@ -12,6 +12,7 @@ import { CommonPushUtils } from '../utils/common_push_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { PopRoute } from '../utils/custom_pop_route';
 import { EventBusUtils, NoticeRefreshDynamicList } from '../utils/event_bus_utils';
+import { photoBrowseParams } from '../utils/photo_urls';
 import { Utils } from '../utils/utils';
 import { CustomCommentInput } from '../widgets/custom_comment_input';
 import { ScrollController } from '../widgets/scroll_controller';
@@ -183,7 +184,7 @@ export class DynamicDetailsProvider extends ChangeNotifier {
     const imgs = this.detailsModel.imgs ?? [];
     if (imgs.length === 0) return;
     void Routers.navigateTo(this.context, Routers.photoBrowsePage, {
-      params: { data: imgs.map((img) => img.img_url ?? '').join(','), index: String(index) },
+      params: photoBrowseParams(imgs.map((img) => img.img_url ?? ''), index),
       transition: 'fadeIn',
     });
   }

@@ -86,7 +86,7 @@ describe('the list', () => {
     expect(asked().map((q) => q[0][1])).toEqual(['1', '2', '3', '4', '1', '2']);
   });
 
-  it('asks for the same page again after a failed pull-up; a failed first page shows the empty view', async () => {
+  it('asks for the same page again after a failed pull-up; a failed first page offers its reload', async () => {
     const p = await started();
     pages.push(failed(500, '网络不好'), ok({ list: notices(11, 2) }));
     p.onLoading();
@@ -99,7 +99,7 @@ describe('the list', () => {
     pages.push(failed(500, '网络不好'));
     p.onRefresh();
     await settle();
-    expect([p.list.length, p.loaded]).toEqual([0, true]);
+    expect([p.list.length, p.loaded, p.refreshController.footerStatus]).toEqual([0, true, 'firstFailed']);
   });
 });
 

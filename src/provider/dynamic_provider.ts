@@ -72,6 +72,7 @@ export class DynamicProvider extends ChangeNotifier {
       error: () => {
         if (!this.isCurrent(generation)) return;
         if (page === 1) {
+          this.refreshController.firstLoadFailed();
           this.showLoaded();
           return;
         }

@@ -1,3 +1,4 @@
+import { splitPhotoUrls } from '../utils/photo_urls';
 import { Api } from '../common/api';
 import { KSEventBusType, KSPushType } from '../common/ks_enum';
 import { DynamicDetailsModel } from '../model/dynamic_details_model';
@@ -317,5 +318,14 @@ describe('actions on a post', () => {
     });
     p.photoBrowsePage(1, 0);
     expect(bench.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('escapes commas and percent signs of the photo URLs as the viewer reads them', async () => {
+    const urls = ['http://img.test/w_1,h_2/a.jpg', 'http://img.test/50%.jpg'];
+    const p = await started(FeedType.circle, ok(feedPage([feedPost(33, { imgs: urls.map((img_url, i) => ({ img_id: i, img_url })) })])));
+    p.photoBrowsePage(0, 1);
+    const { params } = bench.navigate.mock.lastCall![2] as { params: { data: string; index: string } };
+    expect(params).toEqual({ data: 'http://img.test/w_1%2Ch_2/a.jpg,http://img.test/50%25.jpg', index: '1' });
+    expect(splitPhotoUrls(params.data)).toEqual(urls);
   });
 });

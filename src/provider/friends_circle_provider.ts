@@ -11,6 +11,7 @@ import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshDynamicList, NoticeRefreshFriendsCircle } from '../utils/event_bus_utils';
 import { Utils } from '../utils/utils';
+import { photoBrowseParams } from '../utils/photo_urls';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
 import { QueryGeneration } from './query_generation';
@@ -143,6 +144,7 @@ export class FriendsCircleProvider extends ChangeNotifier {
       error: () => {
         if (!this.isCurrent(generation)) return;
         if (page === 1) {
+          this.refreshController.firstLoadFailed();
           this.showLoaded();
           return;
         }
@@ -324,7 +326,7 @@ export class FriendsCircleProvider extends ChangeNotifier {
       this.alive((blocked) => {
         if (blocked) return;
         void Routers.navigateTo(this.context, Routers.photoBrowsePage, {
-          params: { data: imgs.map((img) => img.img_url ?? '').join(','), index: String(imgIndex) },
+          params: photoBrowseParams(imgs.map((img) => img.img_url ?? ''), imgIndex),
           transition: 'fadeIn',
         });
       }),

@@ -82,6 +82,6 @@ describe('MineDynamicProvider', () => {
     replies.push(failed(500, '网络不好'));
     p.onRefresh();
     await settle();
-    expect([p.list.length, p.loaded]).toEqual([0, true]);
+    expect([p.list.length, p.loaded, p.refreshController.footerStatus]).toEqual([0, true, 'firstFailed']);
   });
 });

@@ -75,10 +75,10 @@ export class MineDynamicProvider extends ChangeNotifier {
       },
       error: () => {
         if (this.isDisposed || !this.queries.isCurrent(generation)) return;
-        // A failed first page shows the empty text; a pull-down asks again.
+        // A failed first page offers its reload, not the empty text.
         if (page === 1) {
           this.loaded = true;
-          this.refreshController.loadNoData();
+          this.refreshController.firstLoadFailed();
           this.notifyListeners();
           return;
         }

@@ -6,7 +6,7 @@ import { KSDioManager } from '../network/kestrin_http_manager';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
-import { joinPhotoUrls } from '../utils/photo_urls';
+import { photoBrowseParams } from '../utils/photo_urls';
 import { CustomAlert } from '../widgets/custom_alert';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -46,12 +46,14 @@ export class MinePhotoProvider extends ChangeNotifier {
         if (this.isDisposed) return;
         this.list = [...(model.list ?? [])];
         this.loaded = true;
+        this.refreshController.loadComplete();
         this.notifyListeners();
       },
       error: () => {
-        // The wall stays as it was; an empty one shows its empty text.
-        if (this.isDisposed || this.loaded) return;
+        // A shown wall stays as it was; an empty one offers the reload, not its empty text.
+        if (this.isDisposed || this.list.length > 0) return;
         this.loaded = true;
+        this.refreshController.firstLoadFailed();
         this.notifyListeners();
       },
     });
@@ -67,7 +69,7 @@ export class MinePhotoProvider extends ChangeNotifier {
   photoBrowse(index: number): void {
     if (!this.list[index]) return;
     void Routers.navigateTo(this.context, Routers.photoBrowsePage, {
-      params: { data: joinPhotoUrls(this.list.map((p) => p.img_url ?? '')), index: String(index) },
+      params: photoBrowseParams(this.list.map((p) => p.img_url ?? ''), index),
       transition: 'fadeIn',
     });
   }

@@ -67,10 +67,10 @@ describe('the followed users', () => {
     expect(bench.of('/v1/home_list')).toHaveLength(0);
   });
 
-  it('ends paging after a failed first page, and a pull-down asks again', async () => {
+  it('offers the reload after a failed first page, and a pull-down asks again', async () => {
     follows.push(failed(), rows([followRow('1')]));
     const p = await started();
-    expect([p.rows.length, p.refreshController.footerStatus]).toEqual([0, 'noMore']);
+    expect([p.rows.length, p.refreshController.footerStatus]).toEqual([0, 'firstFailed']);
     expect(sheet.opened).toHaveLength(0);
     p.onRefresh();
     await settle();

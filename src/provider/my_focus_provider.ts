@@ -95,8 +95,8 @@ export class MyFocusProvider extends ChangeNotifier {
       },
       error: () => {
         if (!this.isCurrent(generation)) return;
-        // A failed first page ends paging until a pull-down; a failed later one is asked again.
-        if (page === 1) this.refreshController.loadNoData();
+        // A failed first page offers its reload; a failed later one is asked again.
+        if (page === 1) this.refreshController.firstLoadFailed();
         else if (this.page === page) this.page = page - 1;
       },
     });

@@ -94,11 +94,11 @@ describe('the same-city query', () => {
   });
 
   it.each([
-    ['failed', failed()],
-    ['came back empty', page([])],
-  ])('shows the empty view when the first page %s, and a pull-down asks again', async (_name, first) => {
+    ['failed', failed(), 'firstFailed'],
+    ['came back empty', page([]), 'noMore'],
+  ])('ends the first load when the first page %s (a failure offers its reload), and a pull-down asks again', async (_name, first, footer) => {
     const p = await started(first);
-    expect([p.loaded, p.list.length, p.refreshController.footerStatus]).toEqual([true, 0, 'noMore']);
+    expect([p.loaded, p.list.length, p.refreshController.footerStatus]).toEqual([true, 0, footer]);
     answers.push(page(cards(1, 2)));
     p.onRefresh();
     expect(p.loaded).toBe(false);

@@ -86,7 +86,11 @@ export class RelationListProvider extends ChangeNotifier {
         this.notifyListeners();
       },
       error: () => {
-        if (this.isDisposed || !this.queries.isCurrent(generation) || page === 1) return;
+        if (this.isDisposed || !this.queries.isCurrent(generation)) return;
+        if (page === 1) {
+          this.refreshController.firstLoadFailed();
+          return;
+        }
         if (this.page === page) this.page = page - 1;
         this.refreshController.loadFailed();
       },

@@ -78,8 +78,8 @@ export abstract class UserCardListProvider extends ChangeNotifier {
 
   /**
    * POSTs a list request; `apply` runs only while its query is still the
-   * current one. A failed first page shows the empty view with paging ended
-   * (a pull-down asks again); a failed later page
+   * current one. A failed first page offers its reload instead of the empty
+   * view (the footer's tap or a pull-down); a failed later page
    * steps the counter back, so the next pull-up asks for that page again.
    */
   protected requestPage(path: string, params: QueryParams, apply: (model: RecommendModel) => void): void {
@@ -99,7 +99,7 @@ export abstract class UserCardListProvider extends ChangeNotifier {
           return;
         }
         this.loaded = true;
-        this.refreshController.loadNoData();
+        this.refreshController.firstLoadFailed();
         this.notifyListeners();
       },
     });

@@ -1,4 +1,4 @@
-import { joinPhotoUrls, splitPhotoUrls } from './photo_urls';
+import { joinPhotoUrls, photoBrowseParams, splitPhotoUrls } from './photo_urls';
 
 describe('the photo viewer route\'s URL list', () => {
   it.each([
@@ -10,6 +10,10 @@ describe('the photo viewer route\'s URL list', () => {
   ])('%j travels as %j and comes back whole', (urls, data) => {
     expect(joinPhotoUrls(urls)).toBe(data);
     expect(splitPhotoUrls(data)).toEqual(urls);
+  });
+
+  it('gives the viewer route its escaped list and the index as text', () => {
+    expect(photoBrowseParams(['http://a/w_1,h_2/p.jpg', 'http://a/2.jpg'], 1)).toEqual({ data: 'http://a/w_1%2Ch_2/p.jpg,http://a/2.jpg', index: '1' });
   });
 
   it('reads a list joined without escaping as before', () => {

@@ -1,7 +1,10 @@
 import { ChangeNotifier } from '../provider/change_notifier';
 
-/** The pull-up footer's state. */
-export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+/**
+ * The pull-up footer's state. `firstFailed`: the first page failed, so the
+ * list shows no empty text and a tap on the footer loads page 1 again.
+ */
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'firstFailed' | 'noMore';
 
 /**
  * Drives a RefreshList: the header's refresh and the footer's load state,
@@ -11,9 +14,10 @@ export class RefreshController extends ChangeNotifier {
   footerStatus: LoadStatus = 'idle';
   refreshing = false;
 
-  /** The pull-down indicator ends (shows its done text briefly). */
+  /** The pull-down indicator ends (shows its done text briefly); a reload has gone out, so a first page's failure is over. */
   refreshCompleted(): void {
     this.refreshing = false;
+    if (this.footerStatus === 'firstFailed') this.footerStatus = 'idle';
     this.notifyListeners();
   }
 
@@ -27,8 +31,18 @@ export class RefreshController extends ChangeNotifier {
     this.setFooter('noMore');
   }
 
+  /** A later page failed: a tap on the footer asks for it again. */
   loadFailed(): void {
     this.setFooter('failed');
+  }
+
+  /** The first page failed: not an empty answer, so the list offers a reload instead of its empty text. */
+  firstLoadFailed(): void {
+    this.setFooter('firstFailed');
+  }
+
+  get firstPageFailed(): boolean {
+    return this.footerStatus === 'firstFailed';
   }
 
   /** Back to idle after a no-more-data state. */
@@ -54,6 +68,7 @@ export const refreshHeaderTexts = {
 export const loadFooterTexts: Record<Exclude<LoadStatus, 'loading'>, string> = {
   idle: '上拉加载',
   failed: '加载失败！点击重试！',
+  firstFailed: '加载失败！点击重试！',
   canLoading: '松手,加载更多!',
   noMore: '没有更多数据了!',
 };

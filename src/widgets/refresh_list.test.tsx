@@ -75,6 +75,30 @@ describe.each<Mode>(['children', 'virtual'])('RefreshList footer (%s)', (mode) =
   });
 });
 
+describe.each<Mode>(['children', 'virtual'])('RefreshList after a failed first page (%s)', (mode) => {
+  function failedList(pullUp: boolean) {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const onLoading = vi.fn();
+    const common = { controller, onRefresh, onLoading, enablePullUp: pullUp, testId: 'list', empty: <div>暂无数据</div> };
+    render(mode === 'children' ? <RefreshList {...common}>{[]}</RefreshList> : <RefreshList {...common} items={[]} estimateSize={100} renderItem={() => null} />);
+    return { controller, onRefresh, onLoading };
+  }
+
+  it.each([true, false])('hides the empty text and reloads page 1 on a tap of the footer (pull-up %s)', (pullUp) => {
+    const { controller, onRefresh, onLoading } = failedList(pullUp);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    act(() => controller.firstLoadFailed());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByText('加载失败！点击重试！'));
+    expect([onRefresh.mock.calls.length, onLoading.mock.calls.length]).toEqual([1, 0]);
+    // The reload has gone out: the failure is over until its answer says otherwise.
+    act(() => controller.refreshCompleted());
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败！点击重试！')).toBeNull();
+  });
+});
+
 describe('RefreshList, virtualised', () => {
   let viewport = 600;
   const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;

@@ -23,9 +23,11 @@ interface RefreshListBaseProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Shown while there are no rows, unless the first page failed (its footer then offers the reload). */
+  empty?: ReactNode;
 }
 
-/** The rows as children, all drawn. */
+/** The rows as children, all drawn; no children (null, false, an empty array) shows `empty`. */
 export interface RefreshListChildrenProps extends RefreshListBaseProps {
   children?: ReactNode;
   items?: undefined;
@@ -101,16 +103,24 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     }
   };
 
-  const childrenShown = props.items === undefined && props.children != null && props.children !== false;
+  const reload = () => {
+    armed.current = true;
+    onRefresh?.();
+  };
+
+  const hasEmpty = props.empty !== undefined && props.empty !== null && props.empty !== false;
+  const empty = hasEmpty && controller ? <EmptySlot controller={controller}>{props.empty}</EmptySlot> : props.empty;
+  const noChildren = props.children == null || props.children === false || (Array.isArray(props.children) && props.children.length === 0);
+  const childrenShown = props.items === undefined && (!noChildren || hasEmpty);
   useEffect(() => {
     if (childrenShown) listShown();
   }, [childrenShown]);
 
-  const rows = props.items === undefined ? props.children : <VirtualRows {...props} scrollRef={scrollRef} />;
+  const rows = props.items === undefined ? (noChildren ? empty : props.children) : <VirtualRows {...props} empty={empty} scrollRef={scrollRef} />;
   const content = (
     <FlingGateContext.Provider value={gate}>
       {rows}
-      {pullUp && <LoadFooter controller={controller} onRetry={load} />}
+      {controller && <LoadFooter controller={controller} pullUp={pullUp} onRetry={load} onReload={reload} />}
     </FlingGateContext.Provider>
   );
 
@@ -134,10 +144,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           canReleaseText={refreshHeaderTexts.canRelease}
           refreshingText={refreshHeaderTexts.refreshing}
           completeText={refreshHeaderTexts.complete}
-          onRefresh={async () => {
-            armed.current = true;
-            onRefresh?.();
-          }}
+          onRefresh={async () => reload()}
         >
           {content}
         </PullDown>
@@ -148,16 +155,30 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
 }
 
-function LoadFooter({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+/** The empty view, left out after a failed first page: a failure is no empty answer. */
+function EmptySlot({ controller, children }: { controller: RefreshController; children: ReactNode }) {
+  useConsumer(controller);
+  return controller.firstPageFailed ? null : children;
+}
+
+interface LoadFooterProps {
+  controller: RefreshController;
+  pullUp: boolean;
+  /** A later page again. */
+  onRetry: () => void;
+  /** Page 1 again. */
+  onReload: () => void;
+}
+
+/** The pull-up footer; a list without pull-up shows it only to offer the reload of a failed first page. */
+function LoadFooter({ controller, pullUp, onRetry, onReload }: LoadFooterProps) {
   useConsumer(controller);
   const status = controller.footerStatus;
+  if (!pullUp && status !== 'firstFailed') return null;
+  const retry = status === 'failed' ? onRetry : status === 'firstFailed' ? onReload : undefined;
   return (
     <div className="ks-load-footer" data-testid="load-footer" data-status={status}>
-      <div
-        className="ks-load-footer-box"
-        onClick={status === 'failed' ? onRetry : undefined}
-        role={status === 'failed' ? 'button' : undefined}
-      >
+      <div className="ks-load-footer-box" onClick={retry} role={retry ? 'button' : undefined}>
         {status === 'loading' ? <FooterSpinner /> : loadFooterTexts[status]}
       </div>
     </div>

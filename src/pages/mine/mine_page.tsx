@@ -41,7 +41,7 @@ export function MinePage() {
         </div>
       )}
       <MineCounts provider={provider} />
-      <div className="ks-mine-tabs">
+      <div className="ks-mine-tabs" data-testid="mine-tabs">
         <div className="ks-mine-tab-bar" role="tablist">
           <button type="button" role="tab" aria-selected={selectedIndex === 0} aria-label="动态" data-testid="mine-tab-posts" onClick={() => select(0)}>
             <AssetImage name={posts} width={66} height={34} />

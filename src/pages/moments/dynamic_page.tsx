@@ -24,6 +24,7 @@ export function DynamicPage() {
       onLoading={() => provider.onLoading()}
       className="ks-notices"
       testId="dynamic-notice-list"
+      empty={provider.loaded && <CustomNoDataPage />}
     >
       {list.length > 0
         ? list.map((notice, index) => (
@@ -34,7 +35,7 @@ export function DynamicPage() {
               onUser={() => provider.pushUserDetailsPage(index)}
             />
           ))
-        : provider.loaded && <CustomNoDataPage />}
+        : null}
     </RefreshList>
   );
 }

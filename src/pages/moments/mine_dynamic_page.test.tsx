@@ -33,6 +33,11 @@ function open(isUserDetails: boolean) {
 
 const rows = () => screen.queryAllByTestId('dynamic-row');
 const footer = () => screen.getByTestId('load-footer');
+/**
+ * How many rows the list holds. Rows are drawn as they near the screen; in
+ * jsdom rows appended after the first page are counted but not drawn.
+ */
+const rowCount = () => Number(document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
 
 /** A user's pull-up: the list's own footer path, as a drag past the end. */
 function pullUp() {
@@ -65,11 +70,11 @@ describe('MineDynamicPage', () => {
     open(true);
     await waitFor(() => expect(rows()).toHaveLength(2));
     pullUp();
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rowCount()).toBe(3));
     expect(footer()).toHaveTextContent('上拉加载');
     pullUp();
     await waitFor(() => expect(footer()).toHaveTextContent('没有更多数据了!'));
-    expect(rows()).toHaveLength(3);
+    expect(rowCount()).toBe(3);
     expect(api.calls('/v1/my_dmc').map((q) => q[0])).toEqual([['page', '1'], ['page', '2'], ['page', '3']]);
     act(() => EventBusUtils.fireRefresh(KSEventBusType.RefreshDynamic));
     await waitFor(() => expect(api.calls('/v1/my_dmc')).toHaveLength(4));
@@ -86,7 +91,7 @@ describe('MineDynamicPage', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(show).toHaveBeenCalledTimes(1);
     pullUp();
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rowCount()).toBe(3));
     expect(show).toHaveBeenCalledTimes(1);
   });
 
@@ -104,14 +109,35 @@ describe('MineDynamicPage', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('shows the empty text and ends paging after a failed first page; a refresh asks again', async () => {
+  it('says a failed first page failed, without the empty text; a refresh asks again', async () => {
     api.answer('/v1/my_dmc', () => envelope(500, null, '服务器开小差了'));
     open(false);
-    expect(await screen.findByText('还没有动态哦，赶紧发布吧！')).toBeInTheDocument();
-    expect(footer()).toHaveTextContent('没有更多数据了!');
+    await waitFor(() => expect(footer()).toHaveTextContent('加载失败！点击重试！'));
+    expect(screen.queryByText('还没有动态哦，赶紧发布吧！')).toBeNull();
     api.answer('/v1/my_dmc', () => envelope(200, { list: [postJson(1)] }));
     act(() => EventBusUtils.fireRefresh(KSEventBusType.RefreshDynamic));
     await waitFor(() => expect(rows()).toHaveLength(1));
+  });
+
+  it('draws only the rows near the screen, their thumbnails loading lazily', async () => {
+    const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+    Object.defineProperty(Element.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: Element) {
+        return this.classList.contains('ks-refresh-list') ? 667 : clientHeight.get!.call(this);
+      },
+    });
+    try {
+      pages['1'] = Array.from({ length: 30 }, (_, i) => postJson(100 - i, [`http://img.test/${i}.jpg`]));
+      open(true);
+      await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+      expect(rowCount()).toBe(30);
+      expect(rows().length).toBeLessThan(10);
+      const thumbs = screen.getAllByTestId('cache-image-network');
+      expect(thumbs.map((img) => img.getAttribute('loading'))).toEqual(thumbs.map(() => 'lazy'));
+    } finally {
+      Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+    }
   });
 
   it('opens a post’s details with its did', async () => {

@@ -17,11 +17,22 @@ export interface MineDynamicPageProps {
   isUserDetails: boolean;
 }
 
-/** A user's posts as a time line, paged with pull-to-refresh. */
+/** A row's padding and its date line (the first date is larger). */
+const rowTop = (first: boolean) => 14 + (first ? 28 : 20) + 8 + 6;
+
+/** A row's height before it is drawn: the date, then the photo or up to three lines of text. */
+function estimatedRowHeight(post: FriendCircleItemModel | undefined, index: number): number {
+  const photo = post?.imgs?.[0]?.img_url;
+  const lines = Math.min(3, Math.max(1, Math.ceil((post?.content?.length ?? 0) / 20)));
+  return rowTop(index === 0) + (photo ? 112 : 20 + lines * 21);
+}
+
+/** A user's posts as a time line, paged with pull-to-refresh; rows are drawn as they near the screen. */
 export function MineDynamicPage({ uid, isUserDetails }: MineDynamicPageProps) {
   const context = useBuildContext();
   const provider = useProvider(() => new MineDynamicProvider(context, uid));
   const empty = isUserDetails ? '他还没有动态哦，私信下吧！' : '还没有动态哦，赶紧发布吧！';
+  const list = provider.list;
   return (
     <RefreshList
       controller={provider.refreshController}
@@ -29,20 +40,20 @@ export function MineDynamicPage({ uid, isUserDetails }: MineDynamicPageProps) {
       onLoading={() => provider.onLoading()}
       className="ks-mine-dynamic"
       testId="mine-dynamic-list"
-    >
-      {provider.list.length > 0
-        ? provider.list.map((post, index) => (
-            <DynamicRow
-              key={`${post.did ?? ''}-${index}`}
-              post={post}
-              first={index === 0}
-              canDelete={!isUserDetails}
-              onOpen={() => provider.pushDynamicDetailsPage(index)}
-              onDelete={() => provider.deleteDynamicDetails(index)}
-            />
-          ))
-        : provider.loaded && <CustomNoDataPage text={empty} />}
-    </RefreshList>
+      items={list}
+      itemKey={(post, index) => `${post.did ?? ''}-${index}`}
+      estimateSize={(index) => estimatedRowHeight(list[index], index)}
+      empty={provider.loaded && <CustomNoDataPage text={empty} />}
+      renderItem={(post, index) => (
+        <DynamicRow
+          post={post}
+          first={index === 0}
+          canDelete={!isUserDetails}
+          onOpen={() => provider.pushDynamicDetailsPage(index)}
+          onDelete={() => provider.deleteDynamicDetails(index)}
+        />
+      )}
+    />
   );
 }
 
@@ -62,7 +73,7 @@ function DynamicRow({ post, first, canDelete, onOpen, onDelete }: DynamicRowProp
         <div className={`ks-dynamic-date${first ? ' ks-dynamic-date-first' : ''}`}>{TimeUtils.getTime(post.create_time)}</div>
         {photo ? (
           <div className="ks-dynamic-thumb">
-            <CustomCacheImage url={photo} width={150} height={112} />
+            <CustomCacheImage url={photo} width={150} height={112} lazy />
           </div>
         ) : (
           <div className="ks-dynamic-text">

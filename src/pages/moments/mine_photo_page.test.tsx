@@ -64,13 +64,15 @@ describe('MinePhotoPage', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('shows the empty text after a failed first load, and keeps a loaded wall when a reload fails', async () => {
+  it('offers the reload after a failed first load, and keeps a loaded wall when a reload fails', async () => {
     api.answer('/v1/my_img', () => envelope(500, null, '服务器开小差了'));
     open(true);
-    expect(await screen.findByText('他还没有照片哦，私信下吧!')).toBeInTheDocument();
+    expect(await screen.findByText('加载失败！点击重试！')).toBeInTheDocument();
+    expect(screen.queryByText('他还没有照片哦，私信下吧!')).toBeNull();
     api.answer('/v1/my_img', () => envelope(200, { list: wall, list_num: wall.length }));
     act(() => EventBusUtils.fireRefresh(KSEventBusType.RefreshMyPhoto));
     await waitFor(() => expect(cells()).toHaveLength(3));
+    expect(screen.queryByText('加载失败！点击重试！')).toBeNull();
     api.answer('/v1/my_img', () => envelope(500, null, '服务器开小差了'));
     act(() => EventBusUtils.fireRefresh(KSEventBusType.RefreshMyPhoto));
     await waitFor(() => expect(api.calls('/v1/my_img')).toHaveLength(3));

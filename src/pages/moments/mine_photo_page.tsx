@@ -26,6 +26,7 @@ export function MinePhotoPage({ uid, isUserDetails }: MinePhotoPageProps) {
       onRefresh={() => provider.onRefresh()}
       className="ks-mine-photo"
       testId="mine-photo-wall"
+      empty={provider.loaded && <CustomNoDataPage text={empty} />}
     >
       {provider.list.length > 0 ? (
         <div className="ks-photo-grid">
@@ -54,9 +55,7 @@ export function MinePhotoPage({ uid, isUserDetails }: MinePhotoPageProps) {
             </div>
           ))}
         </div>
-      ) : (
-        provider.loaded && <CustomNoDataPage text={empty} />
-      )}
+      ) : null}
     </RefreshList>
   );
 }

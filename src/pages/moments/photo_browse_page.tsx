@@ -1,6 +1,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { useMemo, useState, type RefObject } from 'react';
 import { Navigator, useBuildContext } from '../../routers/navigator';
+import { swallowNextClick } from '../../widgets/swallow_next_click';
 import './photo_browse_page.css';
 
 export interface PhotoBrowsePageProps {
@@ -30,6 +31,11 @@ export function PhotoBrowsePage({ images, currentIndex }: PhotoBrowsePageProps) 
   const urls = useMemo(() => images.filter((u) => u !== ''), [images]);
   const [index, setIndex] = useState(() => clampIndex(shownIndex(images, clampIndex(currentIndex, images.length)), urls.length));
   const close = () => Navigator.pop(context);
+  // The viewer closes on the tap's pointer-up: its click must not land on the screen beneath.
+  const closeByTap = () => {
+    swallowNextClick();
+    close();
+  };
   return (
     <div className="ks-photo-browse" data-testid="photo-browse">
       {urls.length > 0 ? (
@@ -38,7 +44,7 @@ export function PhotoBrowsePage({ images, currentIndex }: PhotoBrowsePageProps) 
           images={urls}
           defaultIndex={index}
           onIndexChange={setIndex}
-          onClose={close}
+          onClose={closeByTap}
           maxZoom={4}
           getContainer={null}
           classNames={{ mask: 'ks-photo-browse-mask' }}

@@ -155,4 +155,32 @@ describe('the membership page', () => {
     await wait(300);
     expect(h.live()).toEqual(['test_page']);
   });
+
+  it.each(['android', 'ios'] as const)('%s: three quick buy taps give one dialog and one payment; a cancelled payment leaves the page alone', async (look) => {
+    setLook(look);
+    const { h } = await openPage();
+    native.scriptPayAnswer('');
+    const tap = async () => {
+      if (look === 'android') act(() => provider!.buy());
+      else fireEvent.click(screen.getByLabelText('立即开通'));
+    };
+    if (look === 'ios') {
+      act(() => provider!.buy());
+      await wait(150);
+    }
+    await tap();
+    await tap();
+    await tap();
+    await wait(50);
+    expect(screen.getAllByTestId('pay-type-dialog')).toHaveLength(1);
+    expect(fake.paths().filter((p) => p === '/v1/system_config')).toHaveLength(look === 'ios' ? 3 : 2);
+    fireEvent.click(screen.getByText('立即支付'));
+    await wait(300);
+    expect(native.callsTo('getWxPay')).toHaveLength(1);
+    expect(h.live()).toEqual(['test_page', 'a_member_page']);
+    // The purchase is over: the next buy asks again.
+    act(() => provider!.buy());
+    await wait(150);
+    expect(h.live().at(-1)).toBe(look === 'ios' ? 'member_page_sheet' : 'pay_type_dialog');
+  });
 });

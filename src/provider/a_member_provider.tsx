@@ -5,13 +5,12 @@ import { Navigator, type BuildContext } from '../routers/navigator';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { DeviceUtils } from '../utils/device_utils';
 import { NativeUtils } from '../utils/native_utils';
-import { payTypeUnavailableText, payUrl, planUnavailableText } from '../utils/pay_url';
+import { payUrl, planUnavailableText } from '../utils/pay_url';
+import { choosePayType } from '../utils/pay_type_flow';
 import { TimeUtils } from '../utils/time_utils';
 import { Utils } from '../utils/utils';
 import { ButtonSheetView } from '../widgets/button_sheet_view';
-import { CustomKSZFDialog } from '../widgets/custom_kszf_dialog';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
-import { pushModalRoute } from '../widgets/modal_route';
 import { ChangeNotifier } from './change_notifier';
 
 /** The header's status line for a card. */
@@ -95,36 +94,34 @@ export class AMemberProvider extends ChangeNotifier {
 
   /** Loads the payment types when none are loaded, then shows the dialog over `from`. */
   sendPayType(from: BuildContext): void {
-    if (Constant.payType.length === 0) {
-      void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.TYPE, this.alive(() => this.showAlert(from)));
-    } else {
-      this.showAlert(from);
-    }
+    this.showAlert(from);
   }
 
+  /** The payment-method dialog; one purchase at a time, until the payment page has answered. */
   showAlert(from: BuildContext): void {
-    if (Constant.payType.length < 2) {
-      Utils.showToast(payTypeUnavailableText);
-      return;
-    }
-    void pushModalRoute(from, () => <CustomKSZFDialog event={(payIndex) => this.pay(from, payIndex)} />, {
-      name: 'pay_type_dialog',
-      barrierDismissible: true,
-    });
+    if (this.isDisposed) return;
+    choosePayType(from, (payIndex) => this.pay(from, payIndex));
   }
 
   /** After the dialog: close the sheet (iOS), build the payment URL, fetch the referer, pay. */
-  private pay(from: BuildContext, payIndex: number): void {
+  private pay(from: BuildContext, payIndex: number): Promise<void> {
     if (Utils.isIOS()) Navigator.pop(from);
     const url = payUrl(this.model, this.selected, payIndex);
     if (url === undefined) {
       Utils.showToast(planUnavailableText);
-      return;
+      return Promise.resolve();
     }
     const oldVipModel = this.model;
-    void CommonRequestUtils.sendGetSysConfigInfo(
-      KSConfigType.REQUEST_HEADER,
-      this.alive(() => void NativeUtils.goToPay(url, { context: this.context, oldVipModel })),
-    );
+    return new Promise((done) => {
+      void CommonRequestUtils.sendGetSysConfigInfo(
+        KSConfigType.REQUEST_HEADER,
+        () => {
+          if (this.isDisposed) done();
+          else void NativeUtils.goToPay(url, { context: this.context, oldVipModel }).then(done, done);
+        },
+        undefined,
+        done,
+      );
+    });
   }
 }

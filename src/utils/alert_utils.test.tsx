@@ -112,6 +112,73 @@ describe('AlertUtils.showAttention', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('one purchase at a time: quick taps give one dialog, and nothing starts until the payment has answered', async () => {
+    const h = renderNavigator();
+    let paid!: () => void;
+    const callback = vi.fn(() => new Promise<void>((r) => (paid = r)));
+    open(h, callback);
+    await wait(150);
+    const buy = screen.getByLabelText('立即开通');
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await act(() => settle());
+    expect(screen.getAllByTestId('pay-type-dialog')).toHaveLength(1);
+    expect(h.live()).toEqual(['test_page', 'member_sheet', 'pay_type_dialog']);
+    fireEvent.click(screen.getByText('立即支付'));
+    await act(() => settle());
+    expect(h.live()).toEqual(['test_page']);
+    expect(callback).toHaveBeenCalledOnce();
+    // While the payment page is open, a new sheet's buy button starts nothing.
+    await wait(400);
+    open(h, callback);
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    expect(screen.queryByTestId('pay-type-dialog')).toBeNull();
+    act(() => paid());
+    await act(() => settle());
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    expect(screen.getAllByTestId('pay-type-dialog')).toHaveLength(1);
+  });
+
+  it.each([
+    ['leaving the dialog', 'leave'],
+    ['a failed payment-type load', 'fail'],
+    ['a plan the card lacks', 'noplan'],
+  ])('%s ends the purchase: the next tap opens the dialog', async (_name, how) => {
+    if (how === 'fail') {
+      restore?.();
+      let calls = 0;
+      restore = serveByPath({
+        '/v1/system_config': () => (calls++ === 0 ? envelope(500, null, '服务器错误') : configAnswer({ type: 'wx：微信支付：http://i/wx.png：1,ali：支付宝：http://i/ali.png：2' })),
+        '/v1/my_vip_card': envelope(200, { list: plans, user: { vip_level: 0 } }),
+        '/v1/home_list': envelope(200, { list: [] }),
+      }).restore;
+    }
+    if (how === 'noplan') Constant.vipModel = VipModel.fromJson({ list: [], user: { vip_level: 0 } });
+    const h = renderNavigator();
+    const { callback } = open(h);
+    await wait(150);
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    if (how === 'leave') {
+      fireEvent.click(screen.getByText('支付方式'));
+      await wait(300);
+    } else if (how === 'noplan') {
+      fireEvent.click(screen.getByText('立即支付'));
+      await wait(300);
+      open(h, callback);
+      await wait(150);
+    } else {
+      expect(screen.queryByTestId('pay-type-dialog')).toBeNull();
+    }
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    expect(screen.getAllByTestId('pay-type-dialog')).toHaveLength(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('toasts instead of opening the dialog with fewer than two payment types', async () => {
     Constant.payType = [Object.assign(new KSZFModel(), { enName: 'wx', name: '微信支付' })];
     const h = renderNavigator();

@@ -8,7 +8,7 @@ import type { BuildContext } from '../routers/navigator';
 import { envelope } from '../test/fake_http';
 import { renderNavigator, setLook } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath } from '../test/shell_helpers';
-import { AMemberProvider, memberStatusText } from './a_member_provider';
+import { AMemberProvider, headerBuyButton, memberStatusText } from './a_member_provider';
 
 const plans = [
   { vip_card_id: 11, level_name: '月度会员', app_money: '68.00', remark: '68.00', app_name: '尝鲜' },
@@ -63,12 +63,17 @@ async function openPage() {
 
 describe('the membership page', () => {
   it.each([
-    [undefined, '你还不是会员哦'],
-    [{ user: { vip_level: 0 } }, '你还不是会员哦'],
-    [{ user: { vip_level: 2, vip_time: 1_735_660_800 } }, '2025-01-01 到期'],
-    [{ user: { vip_level: 3, vip_time: 1 } }, '终身有效'],
-  ])('status of %j: %s', (card, text) => {
-    expect(memberStatusText(card ? VipModel.fromJson(card) : undefined)).toBe(text);
+    [undefined, '你还不是会员哦', 'ljxf', '立即续费'],
+    [{ user: { vip_level: 0 } }, '你还不是会员哦', 'hyzx_kt_xiao', '立即开通'],
+    [{ user: {} }, '你还不是会员哦', 'hyzx_kt_xiao', '立即开通'],
+    [{}, '你还不是会员哦', 'hyzx_kt_xiao', '立即开通'],
+    [{ user: { vip_level: 1, vip_time: 1_735_660_800 } }, '2025-01-01 到期', 'ljxf', '立即续费'],
+    [{ user: { vip_level: 2, vip_time: 1_735_660_800 } }, '2025-01-01 到期', 'ljxf', '立即续费'],
+    [{ user: { vip_level: 3, vip_time: 1 } }, '终身有效', 'ljxf', '立即续费'],
+  ])('card %j: status %s, header button %s labelled %s', (card, text, image, label) => {
+    const model = card ? VipModel.fromJson(card) : undefined;
+    expect(memberStatusText(model)).toBe(text);
+    expect(headerBuyButton(model)).toEqual({ image, label });
   });
 
   it('reads the benefits only while unknown, the card every time; products only on iOS', async () => {

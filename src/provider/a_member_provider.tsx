@@ -21,6 +21,16 @@ export function memberStatusText(model: VipModel | undefined): string {
   return '终身有效';
 }
 
+/**
+ * The header's small buy button: renew ("ljxf") until the card has arrived
+ * and for a member, open ("hyzx_kt_xiao") for a card without a level of 1 or
+ * more; its label follows the image.
+ */
+export function headerBuyButton(model: VipModel | undefined): { image: 'ljxf' | 'hyzx_kt_xiao'; label: string } {
+  const renew = model === undefined || (model.user?.vip_level ?? 0) >= 1;
+  return renew ? { image: 'ljxf', label: '立即续费' } : { image: 'hyzx_kt_xiao', label: '立即开通' };
+}
+
 /** The membership page: the card, the benefits, on iOS the store products, and the payment start. */
 export class AMemberProvider extends ChangeNotifier {
   private selected = 1;

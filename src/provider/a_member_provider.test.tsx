@@ -5,7 +5,7 @@ import { Settings } from '../common/settings';
 import { VipModel } from '../model/vip_model';
 import { getStandin, resetStandins } from '../platform/standins';
 import type { BuildContext } from '../routers/navigator';
-import { envelope } from '../test/fake_http';
+import { envelope, type FakeAnswer } from '../test/fake_http';
 import { renderNavigator, setLook } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath } from '../test/shell_helpers';
 import { AMemberProvider, headerBuyButton, memberStatusText } from './a_member_provider';
@@ -125,6 +125,23 @@ describe('the membership page', () => {
     if (text) expect(await screen.findByText(text)).toBeInTheDocument();
     expect(fake.paths().filter((p) => p === '/v1/my_vip_card')).toHaveLength(cardReads);
     expect(h.live()).toEqual(['test_page', 'a_member_page']);
+  });
+
+  it('a failed card read says so in the header and its retry reads it again', async () => {
+    fake.restore();
+    const answers: FakeAnswer[] = [{ httpError: 502 }, envelope(200, { list: plans, user: { vip_level: 1, vip_time: 1_800_000_000 } })];
+    fake = serveByPath({
+      '/v1/system_config': configAnswer({ android_equity_list: '无限私信：http://i/1.png' }),
+      '/v1/my_vip_card': () => answers.shift()!,
+    });
+    await openPage();
+    expect(provider!.cardStatus).toBe('failed');
+    expect(provider!.model).toBeUndefined();
+    act(() => provider!.sendMyCardInfo());
+    expect(provider!.cardStatus).toBe('loading');
+    await wait(50);
+    expect(provider!.cardStatus).toBe('ready');
+    expect(provider!.model?.list).toHaveLength(3);
   });
 
   it('buying before the card has arrived toasts instead of paying', async () => {

@@ -13,6 +13,9 @@ import { ButtonSheetView } from '../widgets/button_sheet_view';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { ChangeNotifier } from './change_notifier';
 
+/** The header's line while the card could not be read. */
+export const cardFailedText = '会员信息加载失败';
+
 /** The header's status line for a card. */
 export function memberStatusText(model: VipModel | undefined): string {
   const level = model?.user?.vip_level ?? 0;
@@ -35,6 +38,8 @@ export function headerBuyButton(model: VipModel | undefined): { image: 'ljxf' | 
 export class AMemberProvider extends ChangeNotifier {
   private selected = 1;
   model: VipModel | undefined;
+  /** The card's load; a failure shows in the header with its retry. */
+  cardStatus: 'loading' | 'ready' | 'failed' = 'loading';
 
   constructor(private readonly context: BuildContext) {
     super();
@@ -68,9 +73,19 @@ export class AMemberProvider extends ChangeNotifier {
   }
 
   sendMyCardInfo(): void {
+    if (this.isDisposed) return;
+    if (this.cardStatus === 'failed') {
+      this.cardStatus = 'loading';
+      this.notifyListeners();
+    }
     void CommonRequestUtils.sendGetMyCardInfo(
       this.alive((model) => {
         this.model = model;
+        this.cardStatus = 'ready';
+        this.notifyListeners();
+      }),
+      this.alive(() => {
+        this.cardStatus = 'failed';
         this.notifyListeners();
       }),
     );

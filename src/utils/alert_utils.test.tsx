@@ -8,7 +8,7 @@ import { resetStandins } from '../platform/standins';
 import { renderNavigator } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath, settle } from '../test/shell_helpers';
 import { KSZFModel } from '../model/kszf_model';
-import { envelope } from '../test/fake_http';
+import { envelope, type FakeAnswer } from '../test/fake_http';
 import { AlertUtils, buyVipUrl } from './alert_utils';
 
 let restore: (() => void) | undefined;
@@ -201,6 +201,32 @@ describe('AlertUtils.showAttention', () => {
     await act(() => settle());
     expect(callback).not.toHaveBeenCalled();
     expect(await screen.findByText('会员套餐暂不可用')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an HTTP 502', { httpError: 502 }],
+    ['a failure code', envelope(500, null, '服务器错误')],
+  ] as const)('after %s the sheet says its plans failed and retries; an empty avatar answer is no failure', async (_name, failure) => {
+    restore?.();
+    const answers: FakeAnswer[] = [failure, envelope(200, { list: plans, user: { vip_level: 0 } })];
+    const fake = serveByPath({
+      '/v1/system_config': configAnswer({ type: 'wx：微信支付：http://i/wx.png：1,ali：支付宝：http://i/ali.png：2' }),
+      '/v1/my_vip_card': () => answers.shift()!,
+      '/v1/home_list': envelope(200, { list: [] }),
+    });
+    restore = fake.restore;
+    const h = renderNavigator();
+    open(h);
+    await wait(150);
+    const failed = screen.getByTestId('sheet-plans-failed');
+    expect(failed).toHaveTextContent('会员套餐加载失败');
+    expect(screen.queryByText('一年')).toBeNull();
+    expect(screen.getAllByTestId('sheet-avatar').every((a) => a.dataset.filled === 'false')).toBe(true);
+    fireEvent.click(screen.getByText('重试'));
+    await wait(50);
+    expect(screen.queryByTestId('sheet-plans-failed')).toBeNull();
+    expect(screen.getByText('三个月')).toBeInTheDocument();
+    expect(fake.paths().filter((p) => p === '/v1/my_vip_card')).toHaveLength(2);
   });
 
   it('shows nothing while the flag is off', () => {

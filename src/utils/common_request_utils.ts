@@ -167,11 +167,12 @@ export class CommonRequestUtils {
     return new EarlyAnswer('/v1/my_vip_card', { parse: readVipCard });
   }
 
-  /** Fetches the membership card for the caller, with the loading overlay. */
-  static sendGetMyCardInfo(callback?: (model: VipModel) => void): Promise<void> {
+  /** Fetches the membership card for the caller, with the loading overlay; `failed` runs after a failure's toast. */
+  static sendGetMyCardInfo(callback?: (model: VipModel) => void, failed?: () => void): Promise<void> {
     return KSDioManager.getInstance().request('/v1/my_vip_card', {
       parse: (data) => VipModel.fromJson(data),
       success: (model) => callback?.(model),
+      error: failed && (() => failed()),
     });
   }
 

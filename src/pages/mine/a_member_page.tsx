@@ -1,6 +1,6 @@
 import { Api } from '../../common/api';
 import { Constant } from '../../common/constant';
-import { AMemberProvider, headerBuyButton, memberStatusText } from '../../provider/a_member_provider';
+import { AMemberProvider, cardFailedText, headerBuyButton, memberStatusText } from '../../provider/a_member_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
 import { DeviceUtils } from '../../utils/device_utils';
@@ -47,9 +47,18 @@ export function AMemberPage() {
             </span>
             <div className="ks-member-user-texts">
               <div className="ks-member-nickname">{Api.nickName}</div>
-              <div className="ks-member-status" data-testid="member-status">
-                {memberStatusText(model)}
-              </div>
+              {provider.cardStatus === 'failed' ? (
+                <div className="ks-member-status ks-member-status-failed" data-testid="member-status-failed">
+                  {cardFailedText}
+                  <button type="button" className="ks-member-retry" onClick={() => provider.sendMyCardInfo()}>
+                    重试
+                  </button>
+                </div>
+              ) : (
+                <div className="ks-member-status" data-testid="member-status">
+                  {memberStatusText(model)}
+                </div>
+              )}
             </div>
           </div>
           <button type="button" className="ks-member-small-buy" aria-label={headerBuy.label} data-testid="member-small-buy" data-image={headerBuy.image} onClick={() => provider.buy()}>

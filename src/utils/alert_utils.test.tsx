@@ -5,13 +5,14 @@ import { Settings } from '../common/settings';
 import { VipModel } from '../model/vip_model';
 import { umengStandin } from '../platform/umeng/web';
 import { resetStandins } from '../platform/standins';
-import { renderNavigator } from '../test/nav_harness';
+import { renderNavigator, setLook } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath, settle } from '../test/shell_helpers';
 import { KSZFModel } from '../model/kszf_model';
-import { envelope, type FakeAnswer } from '../test/fake_http';
-import { AlertUtils, buyVipUrl } from './alert_utils';
+import { envelope, type FakeAnswer, type FakeRequest } from '../test/fake_http';
+import { AlertUtils, buyVipUrl, upsellSheetHeight } from './alert_utils';
 
 let restore: (() => void) | undefined;
+let requests: FakeRequest[] = [];
 
 const plans = [
   { vip_card_id: 11, level_name: '一个月', app_money: '30', remark: '30' },
@@ -29,6 +30,7 @@ beforeEach(() => {
     '/v1/home_list': envelope(200, { list: Array.from({ length: 15 }, (_, i) => ({ uid: String(i), header_url: `http://i/${i}.png` })) }),
   });
   restore = fake.restore;
+  requests = fake.requests;
 });
 
 afterEach(() => {
@@ -66,6 +68,9 @@ describe('AlertUtils.showAttention', () => {
       [10, 10],
       [10, 5],
     ]);
+    // The teaser's avatars: page "5", 20 of them, women, without the overlay.
+    const avatars = requests.filter((r) => r.path === '/v1/home_list');
+    expect(avatars.map((r) => r.pairs.slice(0, 3))).toEqual([[['page', '5'], ['limit', '20'], ['sex', '1']]]);
     expect(Api.isShowAlertMember).toBe(false);
     open(h);
     expect(screen.getAllByTestId('member-sheet')).toHaveLength(1);
@@ -234,6 +239,21 @@ describe('AlertUtils.showAttention', () => {
     const h = renderNavigator();
     open(h);
     expect(h.live()).toEqual(['test_page']);
+  });
+});
+
+describe('upsellSheetHeight', () => {
+  it.each([
+    ['an iPhone of the 6s size', 'ios', 375, 667, 0.76],
+    ['an iPhone X', 'ios', 375, 812, 0.76],
+    ['another iPhone', 'ios', 414, 896, 0.72],
+    ['a tall Android phone', 'android', 360, 676, 0.76],
+    ['a short Android phone', 'android', 360, 640, 0.81],
+  ] as const)('%s: %s of the screen', (_n, look, width, height, share) => {
+    setLook(look);
+    vi.spyOn(Constant, 'screenWidth', 'get').mockReturnValue(width);
+    vi.spyOn(Constant, 'screenHeight', 'get').mockReturnValue(height);
+    expect(upsellSheetHeight()).toBe(share);
   });
 });
 

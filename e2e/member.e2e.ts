@@ -177,7 +177,12 @@ describe.each(looks)('membership on %s', (look) => {
       await member.getByText('年度会员').waitFor();
       await tapThrice(page, 'member-buy');
     } else {
+      await standIn.script({ path: '/v1/my_vip_card', code: 500, desc: '服务器繁忙' });
       await page.getByTestId('member-small-buy').click();
+      const plansFailed = page.getByTestId('sheet-plans-failed');
+      await plansFailed.filter({ hasText: '会员套餐加载失败' }).waitFor();
+      await shot(phone, 'member-sheet-failed');
+      await plansFailed.getByText('重试').click();
       await page.getByTestId('member-sheet').getByText('年度会员').waitFor();
       await expectPlansAboveBuy(page);
       await tapThrice(page, 'sheet-buy');

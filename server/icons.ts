@@ -1,7 +1,8 @@
 // The configuration's icons (payment types, membership benefits), drawn flat like the app's own:
-// a coloured disc with a white glyph of round strokes.
+// a coloured tile with a white glyph of round strokes. The tile fills the whole square, so the
+// app's rounded or round frame (and its placeholder behind) leaves no corners showing.
 
-const disc = (colour: string) => `<circle cx="48" cy="48" r="46" fill="${colour}"/>`;
+const disc = (colour: string) => `<rect width="96" height="96" rx="22" fill="${colour}"/>`;
 const lines = (width: number) => `fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 const stroke = lines(6);
 

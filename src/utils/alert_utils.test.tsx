@@ -184,6 +184,31 @@ describe('AlertUtils.showAttention', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('a sheet closed while the payment types load opens no dialog, and the next sheet\'s buy works', async () => {
+    restore?.();
+    let release!: () => void;
+    const types = configAnswer({ type: 'wx：微信支付：http://i/wx.png：1,ali：支付宝：http://i/ali.png：2' });
+    restore = serveByPath({
+      '/v1/system_config': () => new Promise<FakeAnswer>((r) => (release = () => r(types))) as never,
+      '/v1/my_vip_card': envelope(200, { list: plans, user: { vip_level: 0 } }),
+      '/v1/home_list': envelope(200, { list: [] }),
+    }).restore;
+    const h = renderNavigator();
+    open(h);
+    await wait(150);
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await wait(300);
+    act(() => release());
+    await act(() => settle());
+    expect(h.live()).toEqual(['test_page']);
+    open(h);
+    await wait(150);
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    expect(h.live()).toEqual(['test_page', 'member_sheet', 'pay_type_dialog']);
+  });
+
   it('toasts instead of opening the dialog with fewer than two payment types', async () => {
     Constant.payType = [Object.assign(new KSZFModel(), { enName: 'wx', name: '微信支付' })];
     const h = renderNavigator();

@@ -267,7 +267,10 @@ describe.each(looks)('the me tab on %s', (look) => {
     await toast(page, '意见反馈不能为空');
     await page.getByTestId('feedback-input').fill('希望增加夜间模式');
     await shot(phone, 'feedback');
-    await page.getByTestId('feedback-submit').click();
+    // Three quick taps send one feedback.
+    await page.getByTestId('feedback-submit').evaluate((el) => {
+      for (let i = 0; i < 3; i++) (el as HTMLElement).click();
+    });
     await toast(page, '提交成功，感谢您的反馈');
     await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
     expect((await standIn.state<State>()).feedback.map((f) => f.content)).toEqual(['希望增加夜间模式']);

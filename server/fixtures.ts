@@ -78,7 +78,7 @@ export const POST_TEXTS = [
   '跑完半马，腿已经不是自己的了', '阳台上的花开了🌸', '分享一首最近单曲循环的歌',
 ];
 
-/** Icons served at "/img/icon/<name>.svg", with the character each shows. */
+/** Icons served at "/img/icon/<name>.svg" (drawn in icons.ts), with the character a name without a drawing shows. */
 export const ICONS: Record<string, string> = {
   wxpay: '微', alipay: '支', chat: '聊', visitor: '访', badge: '尊', top: '荐', hide: '隐', service: '客',
 };

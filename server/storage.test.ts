@@ -66,4 +66,14 @@ describe('object storage', () => {
     expect(res.headers.get('content-type')).toContain('image/svg+xml');
     expect(await res.text()).toContain('>测</text>');
   });
+
+  it('draws the payment and benefit icons as pictures, not as letters', async () => {
+    for (const name of ['wxpay', 'alipay', 'chat', 'visitor', 'badge', 'top', 'hide', 'service']) {
+      const res = await fetch(`${url}/img/icon/${name}.svg`);
+      expect(res.headers.get('content-type')).toContain('image/svg+xml');
+      const body = await res.text();
+      expect(body).toMatch(/^<svg [^>]*viewBox="0 0 96 96"/);
+      expect(body).not.toContain('<text');
+    }
+  });
 });

@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http';
 import type { ParsedRequest } from '../api.ts';
 import { ICONS } from '../fixtures.ts';
 import { sendBody, sendJson, type RawHandler, type StandIn } from '../http.ts';
+import { drawnIconSvg } from '../icons.ts';
 import { avatarSvg, iconSvg, photoSvg } from '../images.ts';
 
 const SVG = 'image/svg+xml; charset=utf-8';
@@ -25,7 +26,7 @@ export const serveImages: RawHandler = (standIn, req, res) => {
     if (kind === 'avatar') return svg(res, avatarSvg(id, standIn.store.users.get(id)?.nickname ?? id));
     if (kind === 'cover') return svg(res, photoSvg(`cover-${id}`, 'square'));
     if (kind === 'photo') return svg(res, photoSvg(id));
-    return svg(res, iconSvg(id, ICONS[id] ?? id));
+    return svg(res, drawnIconSvg(id) ?? iconSvg(id, ICONS[id] ?? id));
   }
   if (req.path.startsWith('/files/')) {
     // The app joins its image host and the key with "/", so a doubled slash is tolerated.

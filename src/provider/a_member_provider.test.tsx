@@ -5,10 +5,10 @@ import { Settings } from '../common/settings';
 import { VipModel } from '../model/vip_model';
 import { getStandin, resetStandins } from '../platform/standins';
 import type { BuildContext } from '../routers/navigator';
-import { envelope } from '../test/fake_http';
+import { envelope, type FakeAnswer } from '../test/fake_http';
 import { renderNavigator, setLook } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath } from '../test/shell_helpers';
-import { AMemberProvider, memberStatusText } from './a_member_provider';
+import { AMemberProvider, headerBuyButton, memberStatusText } from './a_member_provider';
 
 const plans = [
   { vip_card_id: 11, level_name: '月度会员', app_money: '68.00', remark: '68.00', app_name: '尝鲜' },
@@ -63,12 +63,17 @@ async function openPage() {
 
 describe('the membership page', () => {
   it.each([
-    [undefined, '你还不是会员哦'],
-    [{ user: { vip_level: 0 } }, '你还不是会员哦'],
-    [{ user: { vip_level: 2, vip_time: 1_735_660_800 } }, '2025-01-01 到期'],
-    [{ user: { vip_level: 3, vip_time: 1 } }, '终身有效'],
-  ])('status of %j: %s', (card, text) => {
-    expect(memberStatusText(card ? VipModel.fromJson(card) : undefined)).toBe(text);
+    [undefined, '你还不是会员哦', 'ljxf', '立即续费'],
+    [{ user: { vip_level: 0 } }, '你还不是会员哦', 'hyzx_kt_xiao', '立即开通'],
+    [{ user: {} }, '你还不是会员哦', 'hyzx_kt_xiao', '立即开通'],
+    [{}, '你还不是会员哦', 'hyzx_kt_xiao', '立即开通'],
+    [{ user: { vip_level: 1, vip_time: 1_735_660_800 } }, '2025-01-01 到期', 'ljxf', '立即续费'],
+    [{ user: { vip_level: 2, vip_time: 1_735_660_800 } }, '2025-01-01 到期', 'ljxf', '立即续费'],
+    [{ user: { vip_level: 3, vip_time: 1 } }, '终身有效', 'ljxf', '立即续费'],
+  ])('card %j: status %s, header button %s labelled %s', (card, text, image, label) => {
+    const model = card ? VipModel.fromJson(card) : undefined;
+    expect(memberStatusText(model)).toBe(text);
+    expect(headerBuyButton(model)).toEqual({ image, label });
   });
 
   it('reads the benefits only while unknown, the card every time; products only on iOS', async () => {
@@ -122,6 +127,23 @@ describe('the membership page', () => {
     expect(h.live()).toEqual(['test_page', 'a_member_page']);
   });
 
+  it('a failed card read says so in the header and its retry reads it again', async () => {
+    fake.restore();
+    const answers: FakeAnswer[] = [{ httpError: 502 }, envelope(200, { list: plans, user: { vip_level: 1, vip_time: 1_800_000_000 } })];
+    fake = serveByPath({
+      '/v1/system_config': configAnswer({ android_equity_list: '无限私信：http://i/1.png' }),
+      '/v1/my_vip_card': () => answers.shift()!,
+    });
+    await openPage();
+    expect(provider!.cardStatus).toBe('failed');
+    expect(provider!.model).toBeUndefined();
+    act(() => provider!.sendMyCardInfo());
+    expect(provider!.cardStatus).toBe('loading');
+    await wait(50);
+    expect(provider!.cardStatus).toBe('ready');
+    expect(provider!.model?.list).toHaveLength(3);
+  });
+
   it('buying before the card has arrived toasts instead of paying', async () => {
     cards = [];
     fake.restore();
@@ -154,5 +176,33 @@ describe('the membership page', () => {
     expect(await screen.findByText('充值成功')).toBeInTheDocument();
     await wait(300);
     expect(h.live()).toEqual(['test_page']);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: three quick buy taps give one dialog and one payment; a cancelled payment leaves the page alone', async (look) => {
+    setLook(look);
+    const { h } = await openPage();
+    native.scriptPayAnswer('');
+    const tap = async () => {
+      if (look === 'android') act(() => provider!.buy());
+      else fireEvent.click(screen.getByLabelText('立即开通'));
+    };
+    if (look === 'ios') {
+      act(() => provider!.buy());
+      await wait(150);
+    }
+    await tap();
+    await tap();
+    await tap();
+    await wait(50);
+    expect(screen.getAllByTestId('pay-type-dialog')).toHaveLength(1);
+    expect(fake.paths().filter((p) => p === '/v1/system_config')).toHaveLength(look === 'ios' ? 3 : 2);
+    fireEvent.click(screen.getByText('立即支付'));
+    await wait(300);
+    expect(native.callsTo('getWxPay')).toHaveLength(1);
+    expect(h.live()).toEqual(['test_page', 'a_member_page']);
+    // The purchase is over: the next buy asks again.
+    act(() => provider!.buy());
+    await wait(150);
+    expect(h.live().at(-1)).toBe(look === 'ios' ? 'member_page_sheet' : 'pay_type_dialog');
   });
 });

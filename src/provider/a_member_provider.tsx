@@ -5,14 +5,16 @@ import { Navigator, type BuildContext } from '../routers/navigator';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { DeviceUtils } from '../utils/device_utils';
 import { NativeUtils } from '../utils/native_utils';
-import { payTypeUnavailableText, payUrl, planUnavailableText } from '../utils/pay_url';
+import { payUrl, planUnavailableText } from '../utils/pay_url';
+import { choosePayType } from '../utils/pay_type_flow';
 import { TimeUtils } from '../utils/time_utils';
 import { Utils } from '../utils/utils';
 import { ButtonSheetView } from '../widgets/button_sheet_view';
-import { CustomKSZFDialog } from '../widgets/custom_kszf_dialog';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
-import { pushModalRoute } from '../widgets/modal_route';
 import { ChangeNotifier } from './change_notifier';
+
+/** The header's line while the card could not be read. */
+export const cardFailedText = '会员信息加载失败';
 
 /** The header's status line for a card. */
 export function memberStatusText(model: VipModel | undefined): string {
@@ -22,10 +24,22 @@ export function memberStatusText(model: VipModel | undefined): string {
   return '终身有效';
 }
 
+/**
+ * The header's small buy button: renew ("ljxf") until the card has arrived
+ * and for a member, open ("hyzx_kt_xiao") for a card without a level of 1 or
+ * more; its label follows the image.
+ */
+export function headerBuyButton(model: VipModel | undefined): { image: 'ljxf' | 'hyzx_kt_xiao'; label: string } {
+  const renew = model === undefined || (model.user?.vip_level ?? 0) >= 1;
+  return renew ? { image: 'ljxf', label: '立即续费' } : { image: 'hyzx_kt_xiao', label: '立即开通' };
+}
+
 /** The membership page: the card, the benefits, on iOS the store products, and the payment start. */
 export class AMemberProvider extends ChangeNotifier {
   private selected = 1;
   model: VipModel | undefined;
+  /** The card's load; a failure shows in the header with its retry. */
+  cardStatus: 'loading' | 'ready' | 'failed' = 'loading';
 
   constructor(private readonly context: BuildContext) {
     super();
@@ -59,9 +73,19 @@ export class AMemberProvider extends ChangeNotifier {
   }
 
   sendMyCardInfo(): void {
+    if (this.isDisposed) return;
+    if (this.cardStatus === 'failed') {
+      this.cardStatus = 'loading';
+      this.notifyListeners();
+    }
     void CommonRequestUtils.sendGetMyCardInfo(
       this.alive((model) => {
         this.model = model;
+        this.cardStatus = 'ready';
+        this.notifyListeners();
+      }),
+      this.alive(() => {
+        this.cardStatus = 'failed';
         this.notifyListeners();
       }),
     );
@@ -95,36 +119,34 @@ export class AMemberProvider extends ChangeNotifier {
 
   /** Loads the payment types when none are loaded, then shows the dialog over `from`. */
   sendPayType(from: BuildContext): void {
-    if (Constant.payType.length === 0) {
-      void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.TYPE, this.alive(() => this.showAlert(from)));
-    } else {
-      this.showAlert(from);
-    }
+    this.showAlert(from);
   }
 
+  /** The payment-method dialog; one purchase at a time, until the payment page has answered. */
   showAlert(from: BuildContext): void {
-    if (Constant.payType.length < 2) {
-      Utils.showToast(payTypeUnavailableText);
-      return;
-    }
-    void pushModalRoute(from, () => <CustomKSZFDialog event={(payIndex) => this.pay(from, payIndex)} />, {
-      name: 'pay_type_dialog',
-      barrierDismissible: true,
-    });
+    if (this.isDisposed) return;
+    choosePayType(from, (payIndex) => this.pay(from, payIndex));
   }
 
   /** After the dialog: close the sheet (iOS), build the payment URL, fetch the referer, pay. */
-  private pay(from: BuildContext, payIndex: number): void {
+  private pay(from: BuildContext, payIndex: number): Promise<void> {
     if (Utils.isIOS()) Navigator.pop(from);
     const url = payUrl(this.model, this.selected, payIndex);
     if (url === undefined) {
       Utils.showToast(planUnavailableText);
-      return;
+      return Promise.resolve();
     }
     const oldVipModel = this.model;
-    void CommonRequestUtils.sendGetSysConfigInfo(
-      KSConfigType.REQUEST_HEADER,
-      this.alive(() => void NativeUtils.goToPay(url, { context: this.context, oldVipModel })),
-    );
+    return new Promise((done) => {
+      void CommonRequestUtils.sendGetSysConfigInfo(
+        KSConfigType.REQUEST_HEADER,
+        () => {
+          if (this.isDisposed) done();
+          else void NativeUtils.goToPay(url, { context: this.context, oldVipModel }).then(done, done);
+        },
+        undefined,
+        done,
+      );
+    });
   }
 }

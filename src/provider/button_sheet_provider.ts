@@ -10,6 +10,8 @@ import { ChangeNotifier } from './change_notifier';
 export class ButtonSheetProvider extends ChangeNotifier {
   private selected = 1;
   card: VipModel | undefined;
+  /** The card's load: a failure shows in place of the plans, with its retry. */
+  cardStatus: 'loading' | 'ready' | 'failed' = 'loading';
   userList: RecommendItemModel[] = [];
 
   get selectIndex(): number {
@@ -29,9 +31,19 @@ export class ButtonSheetProvider extends ChangeNotifier {
   }
 
   sendMyCardInfo(): void {
+    if (this.isDisposed) return;
+    if (this.cardStatus === 'failed') {
+      this.cardStatus = 'loading';
+      this.notifyListeners();
+    }
     void CommonRequestUtils.sendGetMyCardInfo(
       this.alive((model) => {
         this.card = model;
+        this.cardStatus = 'ready';
+        this.notifyListeners();
+      }),
+      this.alive(() => {
+        this.cardStatus = 'failed';
         this.notifyListeners();
       }),
     );

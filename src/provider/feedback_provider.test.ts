@@ -1,5 +1,5 @@
 import { Constant } from '../common/constant';
-import { installBench, ok, resetSession, settle, type Bench } from '../test/discover_harness';
+import { deferred, failed, installBench, ok, resetSession, settle, type Bench } from '../test/discover_harness';
 import { Navigator } from '../routers/navigator';
 import { FeedbackProvider } from './feedback_provider';
 
@@ -39,6 +39,30 @@ describe('feedback', () => {
     await new Promise((r) => setTimeout(r, 700));
     expect(pop).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(pop).toHaveBeenCalledWith(bench.context), { timeout: 400 });
+  });
+
+  it('sends one feedback at a time: taps while it runs or after its success send nothing, a failure allows a resend', async () => {
+    const answer = deferred();
+    const replies = [answer.reply, Promise.resolve(failed()), Promise.resolve(ok(null))];
+    bench.restore();
+    bench = installBench({ '/v1/feed_back': () => replies.shift()! });
+    provider.sendFeedbackRequest(bench.context, '很好用');
+    provider.sendFeedbackRequest(bench.context, '很好用');
+    await settle();
+    expect(bench.of('/v1/feed_back')).toHaveLength(1);
+    answer.release(failed());
+    await settle();
+    provider.sendFeedbackRequest(bench.context, '很好用');
+    provider.sendFeedbackRequest(bench.context, '很好用');
+    await settle();
+    expect(bench.of('/v1/feed_back')).toHaveLength(2);
+    provider.sendFeedbackRequest(bench.context, '很好用');
+    await settle();
+    expect(bench.of('/v1/feed_back')).toHaveLength(3);
+    expect(bench.toast).toHaveBeenCalledWith('提交成功，感谢您的反馈');
+    provider.sendFeedbackRequest(bench.context, '很好用');
+    await settle();
+    expect(bench.of('/v1/feed_back')).toHaveLength(3);
   });
 
   it('asks for the contact line only while it is unknown', async () => {

@@ -11,6 +11,9 @@ export const feedbackDoneText = '提交成功，感谢您的反馈';
 
 /** The feedback page: the customer-service line and the submit. */
 export class FeedbackProvider extends ChangeNotifier {
+  /** True from a send until its failure; after a success the page is on its way out. */
+  private sending = false;
+
   protected override onStart(): void {
     if (Utils.isEmptyString(Constant.serviceName)) this.later(Constant.delayTime, () => this.getSysConfigInfo());
   }
@@ -25,8 +28,13 @@ export class FeedbackProvider extends ChangeNotifier {
       Utils.showToast(emptyFeedbackText);
       return;
     }
+    if (this.sending) return;
+    this.sending = true;
     void KSDioManager.getInstance().request('/v1/feed_back', {
       params: { content: text },
+      error: () => {
+        this.sending = false;
+      },
       success: this.alive(() => {
         Utils.showToast(feedbackDoneText);
         this.later(Constant.delayPopTime, () => Navigator.pop(context));

@@ -6,6 +6,7 @@ import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
 import { ImageUtils } from '../utils/image_utils';
 import { QiNiuUploadUtils } from '../utils/qiniu_upload_utils';
 import { card, failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
+import { roleText, roleTextStyle } from '../pages/mine/mine_header';
 import { MineProvider } from './mine_provider';
 
 let bench: Bench;
@@ -71,6 +72,20 @@ describe('the me tab', () => {
     config = configOf(entries);
     const p = await started();
     expect(p.isShowMember).toBe(shown);
+  });
+
+  it.each([
+    ['"-1"', '-1', '角色: 0', 14],
+    ['empty', '', '角色: 0', 14],
+    ['missing', undefined, '角色: 0', 14],
+    ['"1"', '1', '角色: 1', 14],
+    ['"0.5"', '0.5', '角色: 0.5', 11],
+    ['"其他"', '其他', '角色: 其他', 10],
+  ])('a profile whose job is %s shows %s on the badge', async (_n, job, text, size) => {
+    profile = ok({ ...card('100001'), job });
+    const p = await started();
+    expect(roleText(p.userInfo.job)).toBe(text);
+    expect(roleTextStyle(p.userInfo.job).fontSize).toBe(size);
   });
 
   it('a review account never shows the banner and asks no configuration', async () => {

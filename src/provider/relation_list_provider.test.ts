@@ -22,11 +22,12 @@ const row = (uid: string, extra: Record<string, unknown> = {}, user: Record<stri
 const page = (...rows: unknown[]) => ok({ list: rows, page: '1' });
 
 type Make = (b: Bench) => RelationListProvider;
-const lists: [string, Make, string][] = [
-  ['visitors', (b) => new VisitingProvider(b.context), '/v1/look_info'],
-  ['fans', (b) => new FansProvider(b.context), '/v1/follow_me'],
-  ['following', (b) => new FocusProvider(b.context), '/v1/my_follow'],
-  ['blacklist', (b) => new BlackListProvider(b.context), '/v1/my_black'],
+/** Name, provider, list path, and whether its unseen rows carry the red dot. */
+const lists: [string, Make, string, boolean][] = [
+  ['visitors', (b) => new VisitingProvider(b.context), '/v1/look_info', true],
+  ['fans', (b) => new FansProvider(b.context), '/v1/follow_me', true],
+  ['following', (b) => new FocusProvider(b.context), '/v1/my_follow', false],
+  ['blacklist', (b) => new BlackListProvider(b.context), '/v1/my_black', false],
 ];
 
 beforeEach(() => {
@@ -59,7 +60,13 @@ async function started(make: Make): Promise<RelationListProvider> {
   return provider;
 }
 
-describe.each(lists)('the %s list', (_name, make, path) => {
+describe.each(lists)('the %s list', (_name, make, path, redDot) => {
+  it(`marks its unseen rows with the red dot: ${redDot}`, async () => {
+    pages.push(page(row('3', { is_read: 0 })));
+    const p = await started(make);
+    expect(p.config.redDot).toBe(redDot);
+  });
+
   it('asks for page 1 with the overlay 100 ms after start, then for page 2 without it', async () => {
     pages.push(page(row('1'), row('2')), page(row('3')));
     const p = await started(make);
@@ -165,14 +172,15 @@ describe('rows', () => {
     ['visitors', (b: Bench) => new VisitingProvider(b.context), '/v1/lookInfo_read', ['look_id', '2007']],
     ['fans', (b: Bench) => new FansProvider(b.context), '/v1/user_follow_read', ['follow_id', '1007']],
   ])('a tap on a %s row: visit push, read mark, then the details; the record\'s follow state comes back', async (_n, make, mark, pair) => {
-    pages.push(page(row('7', { is_read: 0 })));
+    // The row's own uid goes to the visit push, its user's uid to the details page.
+    pages.push(page(row('7', { is_read: 0 }, { uid: 70 })));
     const p = await started(make);
     p.pushUserDetailsPage(0);
     await settle();
-    expect(bench.push).toHaveBeenCalledWith('7', KSPushType.Details);
+    expect(bench.push).toHaveBeenCalledExactlyOnceWith('7', KSPushType.Details);
     expect(bench.of(mark)[0].pairs[0]).toEqual(pair);
     expect(p.list[0].is_read).toBe(1);
-    expect(bench.navigate).toHaveBeenCalledWith(bench.context, '/user_details_page', { params: { uid: '7' } });
+    expect(bench.navigate).toHaveBeenCalledWith(bench.context, '/user_details_page', { params: { uid: '70' } });
     bench.closeTop(UserInfoModel.fromJson({ uid: '7', is_follow: 1 }));
     await settle();
     expect(p.list[0].user_info?.is_follow).toBe(1);
@@ -190,11 +198,12 @@ describe('rows', () => {
   });
 
   it('following: returning unfollowed removes the row; an event of 0 removes it, of 1 not', async () => {
-    pages.push(page(row('1'), row('2'), row('3')));
+    pages.push(page(row('1', { uid: '91' }), row('2'), row('3')));
     const p = await started((b) => new FocusProvider(b.context));
     p.pushUserDetailsPage(0);
     await settle();
     expect(bench.of('/v1/lookInfo_read')).toHaveLength(0);
+    expect(bench.push).toHaveBeenCalledExactlyOnceWith('1', KSPushType.Details);
     bench.closeTop(UserInfoModel.fromJson({ uid: '1', is_follow: 0 }));
     await settle();
     expect(p.list.map((r) => r.uid)).toEqual(['2', '3']);

@@ -1,5 +1,6 @@
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
+import { endPurchase } from '../utils/pay_type_flow';
 import { envelope, installFakeHttp, type FakeAnswer, type FakeRequest } from './fake_http';
 
 const apiDefaults = {
@@ -38,6 +39,7 @@ export function resetGlobals(): void {
   Constant.androidMemberDisabled.length = 0;
   Constant.payType.length = 0;
   Constant.vipModel = undefined;
+  endPurchase();
 }
 
 /** A consenting, logged-in user with a complete profile. */

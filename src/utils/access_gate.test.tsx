@@ -155,7 +155,7 @@ describe('Utils.getCheckState', () => {
   it('a non-member gets event 14 and an upsell on plan 1 whose payment URL goes to the native payment', async () => {
     serve('on', false);
     const event = vi.spyOn(UMUtils, 'customUMEvent');
-    const pay = vi.spyOn(Utils, 'goKSPayMember').mockImplementation(() => undefined);
+    const pay = vi.spyOn(Utils, 'goKSPayMember').mockImplementation(() => Promise.resolve());
     let shown: { index: number; onPay: (url: string) => void } | undefined;
     vi.spyOn(AlertUtils.prototype, 'showAttention').mockImplementation(function (this: AlertUtils, _c, onPay) {
       shown = { index: this.selectIndex, onPay };

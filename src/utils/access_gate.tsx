@@ -176,10 +176,19 @@ export const AccessGate = {
     });
   },
 
-  /** Fetches the payment referer, then hands the payment page URL to the native payment call. */
-  goKSPayMember(url: string): void {
-    CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.REQUEST_HEADER, () => {
-      void NativeUtils.goToPay(url);
+  /**
+   * Fetches the payment referer, then hands the payment page URL to the
+   * native payment call; settles once the payment page has answered or the
+   * referer could not be read.
+   */
+  goKSPayMember(url: string): Promise<void> {
+    return new Promise((done) => {
+      void CommonRequestUtils.sendGetSysConfigInfo(
+        KSConfigType.REQUEST_HEADER,
+        () => void NativeUtils.goToPay(url).then(done, done),
+        undefined,
+        done,
+      );
     });
   },
 };

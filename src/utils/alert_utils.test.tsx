@@ -5,13 +5,14 @@ import { Settings } from '../common/settings';
 import { VipModel } from '../model/vip_model';
 import { umengStandin } from '../platform/umeng/web';
 import { resetStandins } from '../platform/standins';
-import { renderNavigator } from '../test/nav_harness';
+import { renderNavigator, setLook } from '../test/nav_harness';
 import { configAnswer, resetGlobals, serveByPath, settle } from '../test/shell_helpers';
 import { KSZFModel } from '../model/kszf_model';
-import { envelope } from '../test/fake_http';
-import { AlertUtils, buyVipUrl } from './alert_utils';
+import { envelope, type FakeAnswer, type FakeRequest } from '../test/fake_http';
+import { AlertUtils, buyVipUrl, upsellSheetHeight } from './alert_utils';
 
 let restore: (() => void) | undefined;
+let requests: FakeRequest[] = [];
 
 const plans = [
   { vip_card_id: 11, level_name: '一个月', app_money: '30', remark: '30' },
@@ -29,6 +30,7 @@ beforeEach(() => {
     '/v1/home_list': envelope(200, { list: Array.from({ length: 15 }, (_, i) => ({ uid: String(i), header_url: `http://i/${i}.png` })) }),
   });
   restore = fake.restore;
+  requests = fake.requests;
 });
 
 afterEach(() => {
@@ -66,6 +68,9 @@ describe('AlertUtils.showAttention', () => {
       [10, 10],
       [10, 5],
     ]);
+    // The teaser's avatars: page "5", 20 of them, women, without the overlay.
+    const avatars = requests.filter((r) => r.path === '/v1/home_list');
+    expect(avatars.map((r) => r.pairs.slice(0, 3))).toEqual([[['page', '5'], ['limit', '20'], ['sex', '1']]]);
     expect(Api.isShowAlertMember).toBe(false);
     open(h);
     expect(screen.getAllByTestId('member-sheet')).toHaveLength(1);
@@ -112,6 +117,98 @@ describe('AlertUtils.showAttention', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('one purchase at a time: quick taps give one dialog, and nothing starts until the payment has answered', async () => {
+    const h = renderNavigator();
+    let paid!: () => void;
+    const callback = vi.fn(() => new Promise<void>((r) => (paid = r)));
+    open(h, callback);
+    await wait(150);
+    const buy = screen.getByLabelText('立即开通');
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await act(() => settle());
+    expect(screen.getAllByTestId('pay-type-dialog')).toHaveLength(1);
+    expect(h.live()).toEqual(['test_page', 'member_sheet', 'pay_type_dialog']);
+    fireEvent.click(screen.getByText('立即支付'));
+    await act(() => settle());
+    expect(h.live()).toEqual(['test_page']);
+    expect(callback).toHaveBeenCalledOnce();
+    // While the payment page is open, a new sheet's buy button starts nothing.
+    await wait(400);
+    open(h, callback);
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    expect(screen.queryByTestId('pay-type-dialog')).toBeNull();
+    act(() => paid());
+    await act(() => settle());
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    expect(screen.getAllByTestId('pay-type-dialog')).toHaveLength(1);
+  });
+
+  it.each([
+    ['leaving the dialog', 'leave'],
+    ['a failed payment-type load', 'fail'],
+    ['a plan the card lacks', 'noplan'],
+  ])('%s ends the purchase: the next tap opens the dialog', async (_name, how) => {
+    if (how === 'fail') {
+      restore?.();
+      let calls = 0;
+      restore = serveByPath({
+        '/v1/system_config': () => (calls++ === 0 ? envelope(500, null, '服务器错误') : configAnswer({ type: 'wx：微信支付：http://i/wx.png：1,ali：支付宝：http://i/ali.png：2' })),
+        '/v1/my_vip_card': envelope(200, { list: plans, user: { vip_level: 0 } }),
+        '/v1/home_list': envelope(200, { list: [] }),
+      }).restore;
+    }
+    if (how === 'noplan') Constant.vipModel = VipModel.fromJson({ list: [], user: { vip_level: 0 } });
+    const h = renderNavigator();
+    const { callback } = open(h);
+    await wait(150);
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    if (how === 'leave') {
+      fireEvent.click(screen.getByText('支付方式'));
+      await wait(300);
+    } else if (how === 'noplan') {
+      fireEvent.click(screen.getByText('立即支付'));
+      await wait(300);
+      open(h, callback);
+      await wait(150);
+    } else {
+      expect(screen.queryByTestId('pay-type-dialog')).toBeNull();
+    }
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    expect(screen.getAllByTestId('pay-type-dialog')).toHaveLength(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a sheet closed while the payment types load opens no dialog, and the next sheet\'s buy works', async () => {
+    restore?.();
+    let release!: () => void;
+    const types = configAnswer({ type: 'wx：微信支付：http://i/wx.png：1,ali：支付宝：http://i/ali.png：2' });
+    restore = serveByPath({
+      '/v1/system_config': () => new Promise<FakeAnswer>((r) => (release = () => r(types))) as never,
+      '/v1/my_vip_card': envelope(200, { list: plans, user: { vip_level: 0 } }),
+      '/v1/home_list': envelope(200, { list: [] }),
+    }).restore;
+    const h = renderNavigator();
+    open(h);
+    await wait(150);
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await wait(300);
+    act(() => release());
+    await act(() => settle());
+    expect(h.live()).toEqual(['test_page']);
+    open(h);
+    await wait(150);
+    fireEvent.click(screen.getByLabelText('立即开通'));
+    await act(() => settle());
+    expect(h.live()).toEqual(['test_page', 'member_sheet', 'pay_type_dialog']);
+  });
+
   it('toasts instead of opening the dialog with fewer than two payment types', async () => {
     Constant.payType = [Object.assign(new KSZFModel(), { enName: 'wx', name: '微信支付' })];
     const h = renderNavigator();
@@ -136,11 +233,52 @@ describe('AlertUtils.showAttention', () => {
     expect(await screen.findByText('会员套餐暂不可用')).toBeInTheDocument();
   });
 
+  it.each([
+    ['an HTTP 502', { httpError: 502 }],
+    ['a failure code', envelope(500, null, '服务器错误')],
+  ] as const)('after %s the sheet says its plans failed and retries; an empty avatar answer is no failure', async (_name, failure) => {
+    restore?.();
+    const answers: FakeAnswer[] = [failure, envelope(200, { list: plans, user: { vip_level: 0 } })];
+    const fake = serveByPath({
+      '/v1/system_config': configAnswer({ type: 'wx：微信支付：http://i/wx.png：1,ali：支付宝：http://i/ali.png：2' }),
+      '/v1/my_vip_card': () => answers.shift()!,
+      '/v1/home_list': envelope(200, { list: [] }),
+    });
+    restore = fake.restore;
+    const h = renderNavigator();
+    open(h);
+    await wait(150);
+    const failed = screen.getByTestId('sheet-plans-failed');
+    expect(failed).toHaveTextContent('会员套餐加载失败');
+    expect(screen.queryByText('一年')).toBeNull();
+    expect(screen.getAllByTestId('sheet-avatar').every((a) => a.dataset.filled === 'false')).toBe(true);
+    fireEvent.click(screen.getByText('重试'));
+    await wait(50);
+    expect(screen.queryByTestId('sheet-plans-failed')).toBeNull();
+    expect(screen.getByText('三个月')).toBeInTheDocument();
+    expect(fake.paths().filter((p) => p === '/v1/my_vip_card')).toHaveLength(2);
+  });
+
   it('shows nothing while the flag is off', () => {
     Api.isShowAlertMember = false;
     const h = renderNavigator();
     open(h);
     expect(h.live()).toEqual(['test_page']);
+  });
+});
+
+describe('upsellSheetHeight', () => {
+  it.each([
+    ['an iPhone of the 6s size', 'ios', 375, 667, 0.76],
+    ['an iPhone X', 'ios', 375, 812, 0.76],
+    ['another iPhone', 'ios', 414, 896, 0.72],
+    ['a tall Android phone', 'android', 360, 676, 0.76],
+    ['a short Android phone', 'android', 360, 640, 0.81],
+  ] as const)('%s: %s of the screen', (_n, look, width, height, share) => {
+    setLook(look);
+    vi.spyOn(Constant, 'screenWidth', 'get').mockReturnValue(width);
+    vi.spyOn(Constant, 'screenHeight', 'get').mockReturnValue(height);
+    expect(upsellSheetHeight()).toBe(share);
   });
 });
 

@@ -1,14 +1,11 @@
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
-import { KSConfigType } from '../common/ks_enum';
 import { Navigator, type BuildContext } from '../routers/navigator';
 import { ButtonSheetView } from '../widgets/button_sheet_view';
-import { CustomKSZFDialog } from '../widgets/custom_kszf_dialog';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
-import { pushModalRoute } from '../widgets/modal_route';
-import { CommonRequestUtils } from './common_request_utils';
 import { DeviceUtils } from './device_utils';
-import { payTypeUnavailableText, payUrl, planUnavailableText } from './pay_url';
+import { payUrl, planUnavailableText } from './pay_url';
+import { choosePayType } from './pay_type_flow';
 import { Utils } from './utils';
 
 /** The payment page URL for plan `plan` (from 1) of the gate's card and payment type `payIndex`. */
@@ -31,7 +28,7 @@ export class AlertUtils {
    * Shows the membership sheet unless one is open. `callback` receives the
    * payment page URL once a plan and a payment type are chosen and confirmed.
    */
-  showAttention(context: BuildContext, callback: (url: string) => void): void {
+  showAttention(context: BuildContext, callback: (url: string) => void | Promise<void>): void {
     if (!Api.isShowAlertMember) return;
     Api.isShowAlertMember = false;
     void showModalBottomSheet(
@@ -49,37 +46,25 @@ export class AlertUtils {
     });
   }
 
-  /** Loads the payment types when none are loaded, then asks for one. */
-  sendPayType(context: BuildContext, callback: (url: string) => void): void {
-    if (Constant.payType.length === 0) {
-      void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.TYPE, () => this.showAlert(context, callback));
-    } else {
-      this.showAlert(context, callback);
-    }
+  /** The buy button: loads the payment types when none are loaded, then asks for one. */
+  sendPayType(context: BuildContext, callback: (url: string) => void | Promise<void>): void {
+    this.showAlert(context, callback);
   }
 
-  /** The payment-method dialog over the sheet of `context`; a confirmation closes the sheet too. */
-  showAlert(context: BuildContext, callback: (url: string) => void): void {
-    if (Constant.payType.length < 2) {
-      Utils.showToast(payTypeUnavailableText);
-      return;
-    }
-    void pushModalRoute(
-      context,
-      () => (
-        <CustomKSZFDialog
-          event={(payIndex) => {
-            Navigator.pop(context);
-            const url = buyVipUrl(this.selectIndex, payIndex);
-            if (url === undefined) {
-              Utils.showToast(planUnavailableText);
-              return;
-            }
-            callback(url);
-          }}
-        />
-      ),
-      { name: 'pay_type_dialog', barrierDismissible: true },
-    );
+  /**
+   * The payment-method dialog over the sheet of `context`; a confirmation
+   * closes the sheet too. One purchase at a time: it lasts until the promise
+   * `callback` answers has settled (the payment page has answered).
+   */
+  showAlert(context: BuildContext, callback: (url: string) => void | Promise<void>): void {
+    choosePayType(context, (payIndex) => {
+      Navigator.pop(context);
+      const url = buyVipUrl(this.selectIndex, payIndex);
+      if (url === undefined) {
+        Utils.showToast(planUnavailableText);
+        return;
+      }
+      return callback(url);
+    });
   }
 }

@@ -109,9 +109,15 @@ export class CommonRequestUtils {
   /**
    * Fetches "/v1/system_config" and applies the entry of `type` to Constant,
    * then calls `callback`. A malformed entry stops there (what was applied
-   * before stays) and the callback does not run.
+   * before stays) and the callback does not run; `failed` runs instead, as
+   * on a failed request.
    */
-  static sendGetSysConfigInfo(type: KSConfigType, callback?: () => void, early?: EarlyAnswer<SystemConfigModel>): Promise<void> {
+  static sendGetSysConfigInfo(
+    type: KSConfigType,
+    callback?: () => void,
+    early?: EarlyAnswer<SystemConfigModel>,
+    failed?: () => void,
+  ): Promise<void> {
     const success = (model: SystemConfigModel) => {
       const name = configEntryName(type);
       try {
@@ -120,6 +126,7 @@ export class CommonRequestUtils {
         }
       } catch (e) {
         debugLog('配置解析失败 ' + name, e);
+        failed?.();
         return;
       }
       callback?.();
@@ -129,7 +136,12 @@ export class CommonRequestUtils {
       early.take(success);
       return Promise.resolve();
     }
-    return KSDioManager.getInstance().request('/v1/system_config', { showHide: false, parse: readSystemConfig, success });
+    return KSDioManager.getInstance().request('/v1/system_config', {
+      showHide: false,
+      parse: readSystemConfig,
+      success,
+      error: failed && (() => failed()),
+    });
   }
 
   /** Fetches the membership card into Constant.vipModel (for the access gate). */
@@ -155,11 +167,12 @@ export class CommonRequestUtils {
     return new EarlyAnswer('/v1/my_vip_card', { parse: readVipCard });
   }
 
-  /** Fetches the membership card for the caller, with the loading overlay. */
-  static sendGetMyCardInfo(callback?: (model: VipModel) => void): Promise<void> {
+  /** Fetches the membership card for the caller, with the loading overlay; `failed` runs after a failure's toast. */
+  static sendGetMyCardInfo(callback?: (model: VipModel) => void, failed?: () => void): Promise<void> {
     return KSDioManager.getInstance().request('/v1/my_vip_card', {
       parse: (data) => VipModel.fromJson(data),
       success: (model) => callback?.(model),
+      error: failed && (() => failed()),
     });
   }
 

@@ -30,7 +30,7 @@ export interface GateAnswers {
 export interface AccessGateEntry {
   getCheckState(context: BuildContext, callback: GateCallback, ahead?: GateAnswers): void;
   showPrivacyDialog(context: BuildContext, options?: { callBack?: () => void }): void;
-  goKSPayMember(url: string): void;
+  goKSPayMember(url: string): Promise<void>;
 }
 
 let accessGate: AccessGateEntry | undefined;
@@ -146,9 +146,9 @@ export class Utils {
     gate().showPrivacyDialog(context, options);
   }
 
-  /** Starts the native payment for a membership payment page URL. */
-  static goKSPayMember(url: string): void {
-    gate().goKSPayMember(url);
+  /** Starts the native payment for a membership payment page URL; settles once the payment page has answered. */
+  static goKSPayMember(url: string): Promise<void> {
+    return gate().goKSPayMember(url);
   }
 
   /** Looks up the division code of a province and city and stores it with the names. */

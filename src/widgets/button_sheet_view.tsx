@@ -20,6 +20,9 @@ export interface ButtonSheetViewProps {
 
 const planDefaults = ['一年', '一年', '一年'];
 
+/** In place of the plan cards when the card could not be read. */
+export const cardFailedText = '会员套餐加载失败';
+
 /** The membership sheet: two rows of scrolling avatars, the card's three plans and the buy button. */
 export function ButtonSheetView({ height, selectEvent, event }: ButtonSheetViewProps) {
   const context = useBuildContext();
@@ -55,30 +58,39 @@ export function ButtonSheetView({ height, selectEvent, event }: ButtonSheetViewP
       </div>
       <div className="ks-bsheet-body">
         <AssetImage name="hyjy" width="100%" height={56} fit="contain" />
-        <div className="ks-bsheet-plans">
-          {[1, 2, 3].map((n) => {
-            const plan = plans?.[n - 1];
-            return (
-              <button
-                type="button"
-                key={n}
-                className="ks-bsheet-plan"
-                onClick={() => {
-                  provider.selectIndex = n;
-                  selectEvent(n);
-                }}
-              >
-                <CustomVipGridWidget
-                  type={plans ? (plan?.level_name ?? '') : planDefaults[n - 1]}
-                  money={readMoney(plan?.app_money)}
-                  monthMoney={plans ? plan?.remark : '0.0'}
-                  discount={plan?.app_name ?? ''}
-                  select={provider.selectIndex === n}
-                />
-              </button>
-            );
-          })}
-        </div>
+        {provider.cardStatus === 'failed' ? (
+          <div className="ks-bsheet-plans ks-bsheet-plans-failed" data-testid="sheet-plans-failed">
+            <span>{cardFailedText}</span>
+            <button type="button" className="ks-bsheet-retry" onClick={() => provider.sendMyCardInfo()}>
+              重试
+            </button>
+          </div>
+        ) : (
+          <div className="ks-bsheet-plans">
+            {[1, 2, 3].map((n) => {
+              const plan = plans?.[n - 1];
+              return (
+                <button
+                  type="button"
+                  key={n}
+                  className="ks-bsheet-plan"
+                  onClick={() => {
+                    provider.selectIndex = n;
+                    selectEvent(n);
+                  }}
+                >
+                  <CustomVipGridWidget
+                    type={plans ? (plan?.level_name ?? '') : planDefaults[n - 1]}
+                    money={readMoney(plan?.app_money)}
+                    monthMoney={plans ? plan?.remark : '0.0'}
+                    discount={plan?.app_name ?? ''}
+                    select={provider.selectIndex === n}
+                  />
+                </button>
+              );
+            })}
+          </div>
+        )}
       </div>
       <button
         type="button"

@@ -1,6 +1,6 @@
 import { Api } from '../../common/api';
 import { Constant } from '../../common/constant';
-import { AMemberProvider, memberStatusText } from '../../provider/a_member_provider';
+import { AMemberProvider, cardFailedText, headerBuyButton, memberStatusText } from '../../provider/a_member_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
 import { DeviceUtils } from '../../utils/device_utils';
@@ -34,7 +34,7 @@ export function AMemberPage() {
   const provider = useProvider(() => new AMemberProvider(context));
   const ios = Utils.isIOS();
   const model = provider.model;
-  const level = model?.user?.vip_level;
+  const headerBuy = headerBuyButton(model);
   const headerHeight = !ios || DeviceUtils.isIphone6s() ? 210 : 230;
   return (
     <div className="ks-member" data-testid="a-member-page">
@@ -50,13 +50,22 @@ export function AMemberPage() {
               <div className="ks-member-nickname">
                 <UserText text={Api.nickName} />
               </div>
-              <div className="ks-member-status" data-testid="member-status">
-                {memberStatusText(model)}
-              </div>
+              {provider.cardStatus === 'failed' ? (
+                <div className="ks-member-status ks-member-status-failed" data-testid="member-status-failed">
+                  {cardFailedText}
+                  <button type="button" className="ks-member-retry" onClick={() => provider.sendMyCardInfo()}>
+                    重试
+                  </button>
+                </div>
+              ) : (
+                <div className="ks-member-status" data-testid="member-status">
+                  {memberStatusText(model)}
+                </div>
+              )}
             </div>
           </div>
-          <button type="button" className="ks-member-small-buy" aria-label={level === undefined || level >= 1 ? '立即续费' : '立即开通'} data-testid="member-small-buy" onClick={() => provider.buy()}>
-            <AssetImage name={model === undefined || (level ?? 0) >= 1 ? 'ljxf' : 'hyzx_kt_xiao'} width={76} height={28} />
+          <button type="button" className="ks-member-small-buy" aria-label={headerBuy.label} data-testid="member-small-buy" data-image={headerBuy.image} onClick={() => provider.buy()}>
+            <AssetImage name={headerBuy.image} width={76} height={28} />
           </button>
         </div>
         {_title('会员权益')}

@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 
+// The debug log (console.log) stays out of the test output; a test that reads it spies on
+// console.log, which then records the lines as usual.
+console.log = () => {};
+
 // Tests in the node environment (the stand-in server's) have no DOM and load no UI kit.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');

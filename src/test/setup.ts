@@ -23,6 +23,18 @@ if (typeof document !== 'undefined') {
       return this.classList.contains('ks-refresh-list') ? 1_000_000 : clientHeight.get!.call(this);
     },
   });
+  // jsdom applies none of the UI kit's styles, but the kit measures two of its own elements: its
+  // px tester (fixed, as tall as its --size in CSS pixels, as on a phone) and a picker wheel's
+  // item (the 40px that the app's pickers set). Without them every length it converts is 0.
+  const kitStyle = document.createElement('style');
+  kitStyle.textContent = '.adm-px-tester { position: fixed; } .adm-picker-view-item-height-measure { height: 40px; }';
+  document.head.appendChild(kitStyle);
+  const boundingRect = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    if (!this.classList.contains('adm-px-tester')) return boundingRect.call(this);
+    const size = Number((this as HTMLElement).style.getPropertyValue('--size')) || 0;
+    return { x: 0, y: 0, top: 0, left: 0, right: size, bottom: size, width: size, height: size, toJSON: () => ({}) } as DOMRect;
+  };
   // jsdom has no ResizeObserver. The stand-in reports an element's size once, on the next
   // microtask after it is first observed, and only when it has one: the lists' scroll boxes
   // (their viewport) but not rows, which keep their estimated heights.

@@ -12,6 +12,9 @@ if (typeof document !== 'undefined') {
   // The toast's code (it installs the UI kit's render binding) is there from the start, as it
   // is in the app once the first screen is up.
   const { Toast } = await (await import('../widgets/toast')).loadToastKit();
+  // The UI kit's own roots (toasts, dialogs) render inside act, as a test's own render does.
+  const { act } = await import('react');
+  (await import('../widgets/antd_render')).installAntdRender((update) => act(update));
   // The pull-down's code is there from the start, as it is once an app's first screen is up.
   await (await import('../widgets/pull_down')).loadPullDownKit();
   // jsdom lays nothing out: the lists' scroll boxes report a tall screen, so a virtualised list
@@ -56,7 +59,7 @@ if (typeof document !== 'undefined') {
   }
   // A toast left open would render after the test's DOM is gone.
   afterEach(async () => {
-    Toast.clear();
+    act(() => Toast.clear());
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

@@ -15,6 +15,9 @@ if (typeof document !== 'undefined') {
   // The UI kit's own roots (toasts, dialogs) render inside act, as a test's own render does.
   const { act } = await import('react');
   (await import('../widgets/antd_render')).installAntdRender((update) => act(update));
+  // Their animations' frames (a mask fading in or out) run inside act too.
+  const { raf } = await import('@react-spring/rafz');
+  raf.use((loop) => window.requestAnimationFrame(() => act(() => loop())));
   // The pull-down's code is there from the start, as it is once an app's first screen is up.
   await (await import('../widgets/pull_down')).loadPullDownKit();
   // jsdom lays nothing out: the lists' scroll boxes report a tall screen, so a virtualised list
@@ -50,7 +53,8 @@ if (typeof document !== 'undefined') {
         if (height === 0 && width === 0) return;
         const rect = { x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, width, height, toJSON: () => ({}) };
         const entry = { target, contentRect: rect, borderBoxSize: [], contentBoxSize: [], devicePixelContentBoxSize: [] };
-        queueMicrotask(() => this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+        // Inside act, as the testing library's events are: the size is the stand-in's own news.
+        queueMicrotask(() => act(() => this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)));
       }
       unobserve(): void {}
       disconnect(): void {}

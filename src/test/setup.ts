@@ -61,9 +61,12 @@ if (typeof document !== 'undefined') {
     }
     globalThis.ResizeObserver = SizeOnce as unknown as typeof ResizeObserver;
   }
-  // A toast left open would render after the test's DOM is gone.
+  // A toast left open would render after the test's DOM is gone. What the screen still had
+  // under way when the test ended lands here, inside act, before the screen is unmounted.
   afterEach(async () => {
-    act(() => Toast.clear());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(async () => {
+      Toast.clear();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   });
 }

@@ -14,10 +14,15 @@ if (typeof document !== 'undefined') {
   const { Toast } = await (await import('../widgets/toast')).loadToastKit();
   // The UI kit's own roots (toasts, dialogs) render inside act, as a test's own render does.
   const { act } = await import('react');
-  (await import('../widgets/antd_render')).installAntdRender((update) => act(update));
+  // While the testing library waits (waitFor, findBy…) it turns act off, and updates need none.
+  const inAct = (update: () => void) => {
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(update);
+    else update();
+  };
+  (await import('../widgets/antd_render')).installAntdRender(inAct);
   // Their animations' frames (a mask fading in or out) run inside act too.
   const { raf } = await import('@react-spring/rafz');
-  raf.use((loop) => window.requestAnimationFrame(() => act(() => loop())));
+  raf.use((loop) => window.requestAnimationFrame(() => inAct(() => loop())));
   // The pull-down's code is there from the start, as it is once an app's first screen is up.
   await (await import('../widgets/pull_down')).loadPullDownKit();
   // jsdom lays nothing out: the lists' scroll boxes report a tall screen, so a virtualised list
@@ -54,7 +59,7 @@ if (typeof document !== 'undefined') {
         const rect = { x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, width, height, toJSON: () => ({}) };
         const entry = { target, contentRect: rect, borderBoxSize: [], contentBoxSize: [], devicePixelContentBoxSize: [] };
         // Inside act, as the testing library's events are: the size is the stand-in's own news.
-        queueMicrotask(() => act(() => this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)));
+        queueMicrotask(() => inAct(() => this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)));
       }
       unobserve(): void {}
       disconnect(): void {}

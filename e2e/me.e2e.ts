@@ -297,6 +297,25 @@ describe.each(looks)('the me tab on %s', (look) => {
     await visitor.context.close();
   });
 
+  it('the web view page frames a page of any host and refuses an address that is not http(s)', async () => {
+    const { phone, page } = await signedIn(look);
+    type Hook = { __navigateTo: (path: string, params?: Record<string, string>) => void };
+    await page.waitForFunction(() => typeof (window as unknown as Hook).__navigateTo === 'function');
+    const open = (requestUrl: string) =>
+      page.evaluate((u) => (window as unknown as Hook).__navigateTo('/webView_page', { requestUrl: u }), requestUrl);
+    await open('https://elsewhere.example/page');
+    const frame = top(page).getByTestId('web-view-frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe('https://elsewhere.example/page');
+    await top(page).getByText('无法打开该页面').waitFor({ state: 'detached' });
+    await back(page);
+    await open('javascript:alert(1)');
+    await top(page).getByText('无法打开该页面').waitFor();
+    await expect(top(page).getByTestId('web-view-frame').count()).resolves.toBe(0);
+    await shot(phone, 'web-view-refused');
+    await phone.context.close();
+  });
+
   it('shows the empty lists of a user without relations, and the privacy page', async () => {
     const { phone, page } = await signedIn(look, '13800138002');
     await openMeTab(page);

@@ -109,9 +109,16 @@ it('on iOS a swipe from the left edge closes a page', async () => {
   const publish = page.locator('[data-route="/publish_page"]');
   await publish.waitFor();
   await page.waitForTimeout(400);
+  const tabs = page.getByTestId('main-tab-bar-page');
+  await expect(tabs.isVisible()).resolves.toBe(false);
   await page.mouse.move(4, 300);
   await page.mouse.down();
-  for (let x = 20; x <= 260; x += 40) await page.mouse.move(x, 300);
+  for (let x = 20; x <= 180; x += 40) await page.mouse.move(x, 300);
+  // Mid-way the page returned to shows under the one being dragged away.
+  await expect(tabs.isVisible()).resolves.toBe(true);
+  await navItem(page, '发现').waitFor();
+  await screenshot(phone, 'shell-ios-back-swipe');
+  for (let x = 220; x <= 260; x += 40) await page.mouse.move(x, 300);
   await page.mouse.up();
   await publish.waitFor({ state: 'detached' });
   await page.getByTestId('main-tab-bar-page').waitFor();

@@ -16,8 +16,8 @@ export function findChromium() {
     }
   }
   throw new Error(
-    'No Chromium found for the end-to-end tests. Install the Debian package "chromium" ' +
-      '(sudo apt-get install chromium fonts-wqy-microhei) or set CHROMIUM_PATH to a Chromium executable.',
+    'No Chromium found for the end-to-end tests: run "npm run test:setup" (it installs Debian\'s chromium and ' +
+      'fonts-wqy-microhei where it may), or "sudo apt-get install chromium fonts-wqy-microhei", or set CHROMIUM_PATH.',
   );
 }
 

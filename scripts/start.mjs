@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process';
 import { standInEnv } from './stand_in_env.mjs';
 
-const apiPort = process.env.API_PORT ?? '8787';
+const apiPort = process.env.API_PORT || '8787';
+const appPort = process.env.APP_PORT || '5173';
 const children = [];
 
 function start(cmd, args, env = {}) {
@@ -24,8 +25,8 @@ process.on('SIGTERM', () => stop(0));
 
 start('./node_modules/.bin/tsx', ['server/main.ts'], { PORT: apiPort });
 // The app talks to this stand-in server, on whatever API_PORT says.
-start('./node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], standInEnv(`http://127.0.0.1:${apiPort}`));
+start('./node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', appPort, '--strictPort'], standInEnv(`http://127.0.0.1:${apiPort}`));
 setTimeout(() => {
-  console.log('\n珀岚 is running: open http://127.0.0.1:5173/ (phone size 375×667 in your browser\'s device mode)');
+  console.log(`\n珀岚 is running: open http://127.0.0.1:${appPort}/ (phone size 375×667 in your browser's device mode)`);
   console.log(`stand-in API server: http://127.0.0.1:${apiPort}\n`);
 }, 1500);

@@ -31,12 +31,6 @@ export const Settings = {
   /** The two further agreement links of the iOS one-tap carrier page. */
   oneTapServiceAgreementUrl: setting(import.meta.env.VITE_ONE_TAP_SERVICE_AGREEMENT_URL),
   oneTapBaiduAgreementUrl: setting(import.meta.env.VITE_ONE_TAP_BAIDU_AGREEMENT_URL),
-  /** Site and privacy page of the push and IM vendor (JPush, JMessage). */
-  jiguangSiteUrl: setting(import.meta.env.VITE_JIGUANG_SITE_URL, 'https://www.jiguang.cn'),
-  jiguangPrivacyUrl: setting(import.meta.env.VITE_JIGUANG_PRIVACY_URL, 'https://www.jiguang.cn/license/privacy'),
-  /** Site and policy page of the vendor of MobPush, Mob SMS and SecVerify. */
-  mobSiteUrl: setting(import.meta.env.VITE_MOB_SITE_URL, 'https://www.mob.com'),
-  mobPolicyUrl: setting(import.meta.env.VITE_MOB_POLICY_URL, 'https://www.mob.com/about/policy'),
 };
 
 /** True in builds that carry the stand-ins' test hooks (every mode but production). */

@@ -14,8 +14,4 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_CONTACT?: string;
   readonly VITE_ONE_TAP_SERVICE_AGREEMENT_URL?: string;
   readonly VITE_ONE_TAP_BAIDU_AGREEMENT_URL?: string;
-  readonly VITE_JIGUANG_SITE_URL?: string;
-  readonly VITE_JIGUANG_PRIVACY_URL?: string;
-  readonly VITE_MOB_SITE_URL?: string;
-  readonly VITE_MOB_POLICY_URL?: string;
 }

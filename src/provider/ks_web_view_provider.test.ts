@@ -53,25 +53,22 @@ describe('the web view on a phone', () => {
     expect(browser.closes).toBe(1);
   });
 
-  it('a navigation to the vendor privacy page opens it as a page of its own; coming back shows the agreement again', async () => {
+  it('nothing the browser navigates to closes or reopens it: the page follows its links itself', async () => {
     const p = open(agreement);
-    browser.handlers!.onNavigated(Settings.jiguangPrivacyUrl);
-    expect(browser.closes).toBe(1);
-    expect(p.state).toBe('paused');
-    expect(bench.navigate).toHaveBeenCalledWith(bench.context, '/webView_page', { params: { requestUrl: Settings.jiguangPrivacyUrl } });
-    bench.closeTop();
     await settle();
+    expect(browser.opened).toEqual([agreement]);
+    expect(browser.closes).toBe(0);
+    expect(bench.navigate).not.toHaveBeenCalled();
     expect(p.state).toBe('showing');
-    expect(browser.opened).toEqual([agreement, agreement]);
   });
 
-  it('navigations within allowed pages go ahead; one elsewhere ends the page\'s browser', () => {
+  it('a browser that fails to open says the page cannot be opened', async () => {
+    browser.open = async () => {
+      throw new Error('no browser');
+    };
     const p = open(agreement);
-    browser.handlers!.onNavigated('https://api.polan.test/vorlen/privacyAgreement.html');
-    expect(browser.closes).toBe(0);
-    browser.handlers!.onNavigated('https://elsewhere.example/');
-    expect(browser.closes).toBe(1);
-    expect(p.state).toBe('blocked');
+    await settle();
+    expect(p.state).toBe('unavailable');
   });
 
   it('the user closing the browser closes the page', () => {
@@ -81,9 +78,21 @@ describe('the web view on a phone', () => {
     expect(pop).toHaveBeenCalledWith(bench.context);
   });
 
-  it('an address that is not allowed never opens', () => {
-    const p = open('javascript:alert(1)');
-    expect(p.state).toBe('blocked');
+  it.each([
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a data: address', 'data:text/html,<b>x</b>'],
+    ['a file: address', 'file:///etc/passwd'],
+    ['an intent: address', encodeURIComponent('intent://scan/#Intent;scheme=zxing;end')],
+    ['text that is no address', 'not a url'],
+  ])('%s never opens', (_n, requestUrl) => {
+    const p = open(requestUrl);
+    expect(p.state).toBe('unavailable');
+    expect(p.address).toBe('');
     expect(browser.opened).toEqual([]);
+  });
+
+  it('a page of any other host opens as well', () => {
+    open('https://elsewhere.example/page');
+    expect(browser.opened).toEqual(['https://elsewhere.example/page']);
   });
 });

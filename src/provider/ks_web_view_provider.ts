@@ -1,15 +1,18 @@
 import { WebPage, type WebPageHost } from '../platform/web_page';
 import { Navigator, type BuildContext } from '../routers/navigator';
-import { Routers } from '../routers/routers';
 import { debugLog } from '../utils/debug_log';
-import { linkDecision, webViewAddress } from '../utils/link_policy';
+import { webPageAddress, webViewAddress } from '../utils/link_policy';
 import { ChangeNotifier } from './change_notifier';
 
-/** What the page shows: the remote page (frame or in-app browser), or why not. */
-export type WebViewState = 'showing' | 'blocked' | 'paused';
+/** What the page shows: the remote page (frame or in-app browser), or that it cannot be shown. */
+export type WebViewState = 'showing' | 'unavailable';
 
-/** The web view page: one address, the link rule for every navigation, vendor pages as pages of their own. */
+/**
+ * The web view page: one http(s) address, shown where the platform shows
+ * remote pages; the page follows its links itself.
+ */
 export class KSWebViewProvider extends ChangeNotifier {
+  /** The address shown; empty when the page was opened with one that may not load. */
   readonly address: string;
   state: WebViewState;
 
@@ -19,8 +22,8 @@ export class KSWebViewProvider extends ChangeNotifier {
     private readonly host: WebPageHost = WebPage,
   ) {
     super();
-    this.address = webViewAddress(requestUrl);
-    this.state = linkDecision(this.address, this.address).kind === 'block' ? 'blocked' : 'showing';
+    this.address = webPageAddress(webViewAddress(requestUrl)) ?? '';
+    this.state = this.address ? 'showing' : 'unavailable';
   }
 
   get embedded(): boolean {
@@ -28,46 +31,14 @@ export class KSWebViewProvider extends ChangeNotifier {
   }
 
   protected override onStart(): void {
+    if (this.state !== 'showing' || this.host.embedded) return;
     this.own(() => void this.host.close());
-    if (this.state === 'showing') this.openBrowser();
-  }
-
-  private openBrowser(): void {
-    if (this.host.embedded) return;
-    this.host
-      .open(this.address, {
-        onNavigated: this.alive((url) => this.onNavigated(url)),
-        onClosed: this.alive(() => Navigator.pop(this.context)),
-      })
-      .catch((e: unknown) => {
+    this.host.open(this.address, { onClosed: this.alive(() => Navigator.pop(this.context)) }).catch(
+      this.alive((e: unknown) => {
         debugLog('应用内浏览器打开失败', e);
-        this.setState('paused');
-      });
-  }
-
-  /** A navigation the in-app browser reported. */
-  onNavigated(url: string): void {
-    const decision = linkDecision(this.address, url);
-    if (decision.kind === 'load') return;
-    void this.host.close();
-    if (decision.kind === 'block') {
-      this.setState('blocked');
-      return;
-    }
-    this.setState('paused');
-    void Routers.navigateTo(this.context, Routers.webViewPage, { params: { requestUrl: decision.url } }).then(
-      this.alive(() => this.reopen()),
+        this.state = 'unavailable';
+        this.notifyListeners();
+      }),
     );
-  }
-
-  /** Shows the page's own address again (after a vendor page on top of it closed). */
-  reopen(): void {
-    this.setState('showing');
-    this.openBrowser();
-  }
-
-  private setState(state: WebViewState): void {
-    this.state = state;
-    this.notifyListeners();
   }
 }

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Utils } from '../utils/utils';
 import { NavigatorState, NavigatorView, Navigator, useBuildContext } from './navigator';
 
 function Page({ label }: { label: string }) {
@@ -96,6 +97,63 @@ describe('NavigatorState', () => {
       const { nav } = stack();
       Navigator.pop({ navigator: nav, route: null });
       expect(names(nav)).toEqual(['home', 'details']);
+    });
+  });
+
+  describe('the iOS back swipe', () => {
+    function swipeStack() {
+      vi.spyOn(Utils, 'isIOS').mockReturnValue(true);
+      const nav = new NavigatorState();
+      nav.push(() => <div>home</div>, { transition: 'none', name: 'home' });
+      nav.push(() => <div>details</div>, { name: 'details' });
+      const { container } = render(<NavigatorView navigator={nav} />);
+      act(() => vi.advanceTimersByTime(400));
+      const home = container.querySelector<HTMLElement>('[data-route="home"]')!;
+      const details = container.querySelector<HTMLElement>('[data-route="details"]')!;
+      const edge = details.querySelector('.nav-edge-swipe')!;
+      return { nav, home, details, edge };
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it('draws the page returned to under the page being dragged, and hides it again when the swipe is let go early', async () => {
+      const { nav, home, details, edge } = swipeStack();
+      expect(home.style.visibility).toBe('hidden');
+      fireEvent.pointerDown(edge, { clientX: 2 });
+      expect(home.style.visibility).toBe('hidden');
+      fireEvent.pointerMove(edge, { clientX: 60 });
+      expect(home.style.visibility).toBe('');
+      expect(home).not.toHaveAttribute('aria-hidden');
+      expect(details.style.transform).toBe('translateX(58px)');
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(edge, { clientX: 62 });
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(nav.liveRoutes.map((r) => r.settings.name)).toEqual(['home', 'details']);
+      expect(details.style.transform).toBe('');
+      expect(home.style.visibility).toBe('hidden');
+    });
+
+    it('a swipe past a third of the width slides the page away over the one under it and closes it', async () => {
+      const { nav, home, edge } = swipeStack();
+      fireEvent.pointerDown(edge, { clientX: 2 });
+      fireEvent.pointerMove(edge, { clientX: 200 });
+      fireEvent.pointerUp(edge, { clientX: 300 });
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(home.style.visibility).toBe('');
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(nav.liveRoutes.map((r) => r.settings.name)).toEqual(['home']);
+      expect(home.style.visibility).toBe('');
+      expect(nav.swiping).toBeNull();
+    });
+
+    it('a page whose will-pop callback refuses slides back', async () => {
+      const { nav, details, edge } = swipeStack();
+      nav.top!.willPop.push(() => false);
+      fireEvent.pointerDown(edge, { clientX: 2 });
+      fireEvent.pointerMove(edge, { clientX: 300 });
+      fireEvent.pointerUp(edge, { clientX: 300 });
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(nav.liveRoutes).toHaveLength(2);
+      expect(details.style.transform).toBe('');
     });
   });
 });

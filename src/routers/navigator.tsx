@@ -86,6 +86,8 @@ function isLive(route: RouteEntry): boolean {
 export class NavigatorState extends ChangeNotifier {
   routes: RouteEntry[] = [];
   overlayEntries: OverlayEntry[] = [];
+  /** The page the iOS back swipe is dragging away: the pages under it show while it moves. */
+  swiping: RouteEntry | null = null;
   private transitionTimers = new Set<ReturnType<typeof setTimeout>>();
 
   get context(): BuildContext {
@@ -166,6 +168,13 @@ export class NavigatorState extends ChangeNotifier {
       if (!mayPop) return true;
     }
     return this.pop();
+  }
+
+  /** Marks the page being dragged by the back swipe, or none. */
+  setSwiping(entry: RouteEntry | null): void {
+    if (this.swiping === entry) return;
+    this.swiping = entry;
+    this.notifyListeners();
   }
 
   /** Inserts a view above every route; returns its remover. */
@@ -302,60 +311,111 @@ const RouteView = memo(function RouteView({ entry, index, covered, status, navig
           <Suspense fallback={opaque ? <div className="nav-page-loading" /> : null}>{child}</Suspense>
         </RouteStatusContext.Provider>
       </RouteContext.Provider>
-      {swipeable && <EdgeSwipe target={ref} onClose={() => closeBySwipe(navigator, entry)} />}
+      {swipeable && (
+        <EdgeSwipe
+          target={ref}
+          onDrag={(dragging) => {
+            if (dragging) navigator.setSwiping(entry);
+            else if (navigator.swiping === entry) navigator.setSwiping(null);
+          }}
+          mayClose={() => mayCloseBySwipe(entry)}
+          onClose={() => navigator.removeRoute(entry, undefined, false)}
+        />
+      )}
     </div>
   );
 });
 
-async function closeBySwipe(navigator: NavigatorState, entry: RouteEntry): Promise<void> {
+async function mayCloseBySwipe(entry: RouteEntry): Promise<boolean> {
   const callback = entry.willPop[entry.willPop.length - 1];
-  if (callback && !(await callback())) return;
-  navigator.removeRoute(entry, undefined, false);
+  return !callback || (await callback());
 }
 
-/** The iOS back swipe from the left edge: closes the page without a result. */
-function EdgeSwipe({ target, onClose }: { target: React.RefObject<HTMLDivElement | null>; onClose: () => void }) {
-  const start = useRef<{ x: number; t: number } | null>(null);
-  const move = (dx: number) => {
+/** How long a released swipe takes to slide the rest of the way. */
+const swipeSettleMs = 200;
+
+interface EdgeSwipeProps {
+  target: React.RefObject<HTMLDivElement | null>;
+  /** The drag began (true) or ended (false): the page under this one shows while it moves. */
+  onDrag: (dragging: boolean) => void;
+  mayClose: () => Promise<boolean>;
+  onClose: () => void;
+}
+
+/** The iOS back swipe from the left edge: drags the page off over the one under it, and closes it without a result. */
+function EdgeSwipe({ target, onDrag, mayClose, onClose }: EdgeSwipeProps) {
+  const start = useRef<{ x: number; t: number; dragging: boolean } | null>(null);
+  const place = (dx: number, settle = false) => {
     const el = target.current;
-    if (el) el.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
+    if (!el) return;
+    el.style.transition = settle ? `transform ${swipeSettleMs}ms ease-out` : '';
+    el.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
+    el.classList.toggle('nav-swiping', dx > 0 || settle);
+  };
+  const settleBack = () => {
+    place(0, true);
+    setTimeout(() => {
+      place(0);
+      onDrag(false);
+    }, swipeSettleMs);
+  };
+  const release = async (dx: number, fast: boolean) => {
+    const width = target.current?.clientWidth || window.innerWidth;
+    if (!(dx > width * 0.35 || fast) || !(await mayClose())) {
+      settleBack();
+      return;
+    }
+    place(width, true);
+    setTimeout(() => {
+      onClose();
+      onDrag(false);
+    }, swipeSettleMs);
   };
   return (
     <div
       className="nav-edge-swipe"
       onPointerDown={(e) => {
-        start.current = { x: e.clientX, t: performance.now() };
+        start.current = { x: e.clientX, t: performance.now(), dragging: false };
         (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={(e) => {
-        if (start.current) move(e.clientX - start.current.x);
+        const s = start.current;
+        if (!s) return;
+        const dx = e.clientX - s.x;
+        if (dx > 0 && !s.dragging) {
+          s.dragging = true;
+          onDrag(true);
+        }
+        place(dx);
       }}
       onPointerUp={(e) => {
         const s = start.current;
         start.current = null;
         if (!s) return;
         const dx = e.clientX - s.x;
-        const width = target.current?.clientWidth || window.innerWidth;
-        const fast = dx > 40 && dx / Math.max(1, performance.now() - s.t) > 0.5;
-        if (dx > width * 0.35 || fast) onClose();
-        else move(0);
+        if (!s.dragging) return;
+        void release(dx, dx > 40 && dx / Math.max(1, performance.now() - s.t) > 0.5);
       }}
       onPointerCancel={() => {
+        const s = start.current;
         start.current = null;
-        move(0);
+        if (s?.dragging) settleBack();
       }}
     />
   );
 }
 
-/** Renders the stack; pages covered by an opaque, settled page are hidden but kept. */
+/**
+ * Renders the stack; pages covered by an opaque, settled page are hidden but kept. A page being
+ * dragged away by the back swipe covers nothing, so the page it returns to is drawn under it.
+ */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useConsumer(navigator);
   const routes = navigator.routes;
   let coverFrom = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     const r = routes[i];
-    if (r.settings.opaque && r.status === 'active') {
+    if (r.settings.opaque && r.status === 'active' && r !== navigator.swiping) {
       coverFrom = i;
       break;
     }

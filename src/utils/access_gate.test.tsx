@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { Settings } from '../common/settings';
@@ -80,8 +80,11 @@ function serve(membership: 'on' | 'off' = 'off', member = false) {
 /** Runs the gate once; resolves with its answers after the requests have settled. */
 async function pass(context = renderNavigator().context()) {
   const answers: boolean[] = [];
-  Utils.getCheckState(context, (blocked) => answers.push(blocked));
-  await settle();
+  // The gate may open a dialog on the navigator: its updates land inside act.
+  await act(async () => {
+    Utils.getCheckState(context, (blocked) => answers.push(blocked));
+    await settle();
+  });
   return answers;
 }
 

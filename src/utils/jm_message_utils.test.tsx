@@ -212,6 +212,10 @@ describe('the notification-click handler', () => {
     im_info: [{ im_id: 'im_100001', jpush_appkey: 'appk' }],
   };
 
+  // The chat page's code is there before these tests open it: loading it for the first time can
+  // outlast a test and land in the next one.
+  beforeAll(() => import('../pages/message/chat_page'));
+
   beforeEach(() => {
     JMMessageUtils.isIMAlert = false;
     const router = new AppRouter();

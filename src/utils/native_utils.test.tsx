@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { Constant } from '../common/constant';
 import { VipModel } from '../model/vip_model';
 import { ksNativeStandin } from '../platform/ks_native/web';
@@ -84,10 +85,13 @@ describe('NativeUtils.goToPay', () => {
     serveCard(user);
     ksNativeStandin.scriptPayAnswer('paid');
     const h = renderNavigator();
-    h.nav.push(() => <div>会员</div>, { transition: 'none', name: 'member' });
+    act(() => void h.nav.push(() => <div>会员</div>, { transition: 'none', name: 'member' }));
     const context = { navigator: h.nav, route: h.nav.top! };
-    await NativeUtils.goToPay('u', { context, oldVipModel: VipModel.fromJson(old ? { user: old } : {}) });
-    await settle();
+    // The page closes once the card has been read again: wait for it inside act.
+    await act(async () => {
+      await NativeUtils.goToPay('u', { context, oldVipModel: VipModel.fromJson(old ? { user: old } : {}) });
+      await settle();
+    });
     expect(toast).toHaveBeenCalledExactlyOnceWith(text);
     expect(h.live()).toEqual(closed ? ['test_page'] : ['test_page', 'member']);
   });

@@ -42,15 +42,20 @@ describe('CustomAlert.showConfirmDialog', () => {
     setLook(look);
     const h = renderNavigator();
     const confirm = vi.fn();
+    // Each dialog has slid away before the next one opens.
+    const gone = () => waitFor(() => expect(screen.queryByText('确定删除照片吗？')).toBeNull());
     h.show((c) => CustomAlert.showConfirmDialog(c, '确定删除照片吗？', confirm));
     await tap(await screen.findByText('取消'));
     expect(h.live()).toEqual(['test_page']);
+    await gone();
     h.show((c) => CustomAlert.showConfirmDialog(c, '确定删除照片吗？', confirm));
     await tapOutside(h, look);
     expect(h.live()).toEqual(['test_page']);
+    await gone();
     h.show((c) => CustomAlert.showConfirmDialog(c, '确定删除照片吗？', confirm));
     await h.back();
     expect(h.live()).toEqual(['test_page']);
+    await gone();
     expect(confirm).not.toHaveBeenCalled();
   });
 });

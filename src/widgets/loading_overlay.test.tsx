@@ -33,8 +33,11 @@ describe('LoadingOverlay', () => {
 
   it('blocks the touches beneath it while a screen asks for that', () => {
     render(<LoadingOverlay />);
-    const release = EasyLoading.blockTouches();
-    act(() => EasyLoading.show());
+    let release!: () => void;
+    act(() => {
+      release = EasyLoading.blockTouches();
+      EasyLoading.show();
+    });
     expect(screen.getByTestId('loading-overlay')).toHaveStyle({ pointerEvents: 'auto' });
     act(() => {
       release();

@@ -44,7 +44,12 @@ async function open(uid = '100002', { wait = true } = {}) {
   act(() => {
     result = h.nav.push<UserInfoModel>(() => <UserDetailsPage uid={uid} />, { name: 'user_details', transition: 'none' });
   });
-  if (wait) await screen.findByText('晚风');
+  if (wait) {
+    await screen.findByText('晚风');
+    // The posts and the photos load on their own: the test goes on once both have.
+    await screen.findByText('他还没有动态哦，私信下吧！');
+    await screen.findByText('他还没有照片哦，私信下吧!');
+  }
   return { ...h, result };
 }
 

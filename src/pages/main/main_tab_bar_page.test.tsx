@@ -190,6 +190,8 @@ describe('MainTabBarPage', () => {
     expect(screen.queryByTestId('main-slot-1')).toBeNull();
     fireEvent.click(item(1));
     fireEvent.click(item(0));
+    // The moments slot, built by the first tap, starts its feed.
+    await act(() => settle());
     expect(screen.getByTestId('main-slot-1')).not.toBeVisible();
     expect(screen.getByTestId('main-slot-0')).toBeVisible();
   });
@@ -232,6 +234,7 @@ describe('MainTabBarPage', () => {
     });
     fireEvent.click(item(1));
     fireEvent.click(item(0));
+    await act(() => settle());
     expect([dotShown(3), dotShown(4)]).toEqual([true, true]);
     expect(homeRenders.count).toBe(renders);
   });

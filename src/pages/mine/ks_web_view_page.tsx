@@ -10,9 +10,9 @@ export interface KSWebViewPageProps {
 }
 
 /**
- * One web page under the app bar "用户协议及相关隐私". The page never loads
- * inside the app's own web view: in the browser preview a sandboxed frame,
- * on a phone the in-app browser.
+ * One web page under the app bar "用户协议及相关隐私", following its links
+ * itself. The page never loads inside the app's own web view: in the browser
+ * preview a sandboxed frame, on a phone the in-app browser.
  */
 export function KSWebViewPage({ requestUrl }: KSWebViewPageProps) {
   const context = useBuildContext();
@@ -21,7 +21,7 @@ export function KSWebViewPage({ requestUrl }: KSWebViewPageProps) {
     <div className="ks-webview" data-testid="web-view-page">
       <CustomAppBar customTitle="用户协议及相关隐私" />
       <div className="ks-webview-body">
-        {provider.state === 'blocked' && <div className="ks-webview-note">无法打开该页面</div>}
+        {provider.state === 'unavailable' && <div className="ks-webview-note">无法打开该页面</div>}
         {provider.state === 'showing' && provider.embedded && (
           <iframe
             className="ks-webview-frame"
@@ -31,14 +31,6 @@ export function KSWebViewPage({ requestUrl }: KSWebViewPageProps) {
             referrerPolicy="no-referrer"
             data-testid="web-view-frame"
           />
-        )}
-        {provider.state === 'paused' && (
-          <div className="ks-webview-note">
-            页面已关闭
-            <button type="button" onClick={() => provider.reopen()}>
-              重新打开
-            </button>
-          </div>
         )}
       </div>
     </div>

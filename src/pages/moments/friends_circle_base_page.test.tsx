@@ -29,7 +29,7 @@ const tap = (name: string) => {
 };
 
 describe('FriendsCircleBasePage', () => {
-  it('builds "圈内" at once and another feed when it is first chosen; a blocked choice stays on "圈内"', () => {
+  it('builds "圈内" at once and another feed when it is first chosen; a blocked choice stays on "圈内"', async () => {
     renderNavigator(<FriendsCircleBasePage />);
     expect(chosen()).toEqual(['圈内']);
     expect(screen.getByTestId('feed-page-0')).toBeInTheDocument();
@@ -43,5 +43,9 @@ describe('FriendsCircleBasePage', () => {
     expect(chosen()).toEqual(['同城']);
     expect(screen.getByTestId('feed-page-1')).not.toHaveAttribute('aria-hidden');
     expect(screen.getByTestId('feed-page-0')).toHaveAttribute('aria-hidden', 'true');
+    // The built feeds' first pages land before the test ends.
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
   });
 });

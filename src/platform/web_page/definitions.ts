@@ -1,7 +1,5 @@
 /** What the host of a remote page reports back. */
 export interface WebPageHandlers {
-  /** A navigation of the page has completed, at this address. */
-  onNavigated(url: string): void;
   /** The user closed the page. */
   onClosed(): void;
 }

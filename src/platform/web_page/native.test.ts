@@ -20,36 +20,34 @@ vi.mock('@capacitor/inappbrowser', () => ({
 import { InAppBrowserHost } from './native';
 
 describe('the in-app browser host', () => {
-  it('opens the page without its address bar or history gestures and reports navigations and the close', async () => {
+  it('opens the page without its address bar or history gestures, with back and forward buttons, and reports the close', async () => {
     const host = new InAppBrowserHost();
-    const onNavigated = vi.fn();
     const onClosed = vi.fn();
-    await host.open('https://api.polan.test/a.html', { onNavigated, onClosed });
+    await host.open('https://api.polan.test/a.html', { onClosed });
     expect(plugin.openInWebView).toHaveBeenCalledWith({
       url: 'https://api.polan.test/a.html',
       options: expect.objectContaining({
         showURL: false,
+        showNavigationButtons: true,
         closeButtonText: '关闭',
         android: { hardwareBack: false },
         iOS: { allowsBackForwardNavigationGestures: false },
       }),
     });
-    plugin.listeners.get('browserPageNavigationCompleted')!({ url: 'https://api.polan.test/b.html' });
-    plugin.listeners.get('browserPageNavigationCompleted')!({ url: undefined });
-    expect(onNavigated.mock.calls).toEqual([['https://api.polan.test/b.html']]);
+    expect([...plugin.listeners.keys()]).toEqual(['browserClosed']);
     plugin.listeners.get('browserClosed')!(undefined);
     expect(onClosed).toHaveBeenCalledOnce();
     await new Promise((r) => setTimeout(r, 0));
-    expect(plugin.removed.sort()).toEqual(['browserClosed', 'browserPageNavigationCompleted']);
+    expect(plugin.removed).toEqual(['browserClosed']);
   });
 
   it('closing from the app drops the listeners first', async () => {
     plugin.removed.length = 0;
     const host = new InAppBrowserHost();
-    await host.open('https://api.polan.test/a.html', { onNavigated: vi.fn(), onClosed: vi.fn() });
+    await host.open('https://api.polan.test/a.html', { onClosed: vi.fn() });
     await host.close();
     await new Promise((r) => setTimeout(r, 0));
     expect(plugin.close).toHaveBeenCalled();
-    expect(plugin.removed).toHaveLength(2);
+    expect(plugin.removed).toHaveLength(1);
   });
 });

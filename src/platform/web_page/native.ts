@@ -3,7 +3,14 @@ import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { logFailure } from '../../utils/debug_log';
 import type { WebPageHandlers, WebPageHost } from './definitions';
 
-/** The phone's in-app browser (@capacitor/inappbrowser): one page at a time, with a close button. */
+/**
+ * The phone's in-app browser (@capacitor/inappbrowser): one page at a time,
+ * with a close button. It follows every link itself: the plugin reports a
+ * navigation only once it has happened and cannot show a second browser over
+ * the first, so a page linked from the agreement (a vendor's privacy page)
+ * shows in the same browser, and its back button returns to the agreement
+ * where the reader left it.
+ */
 export class InAppBrowserHost implements WebPageHost {
   readonly embedded = false;
   private handles: Promise<PluginListenerHandle>[] = [];
@@ -11,9 +18,6 @@ export class InAppBrowserHost implements WebPageHost {
   async open(url: string, handlers: WebPageHandlers): Promise<void> {
     this.dropListeners();
     this.handles = [
-      InAppBrowser.addListener('browserPageNavigationCompleted', (e) => {
-        if (e.url) handlers.onNavigated(e.url);
-      }),
       InAppBrowser.addListener('browserClosed', () => {
         this.dropListeners();
         handlers.onClosed();
@@ -25,7 +29,7 @@ export class InAppBrowserHost implements WebPageHost {
         ...DefaultWebViewOptions,
         showURL: false,
         showToolbar: true,
-        showNavigationButtons: false,
+        showNavigationButtons: true,
         closeButtonText: '关闭',
         mediaPlaybackRequiresUserAction: true,
         android: { ...DefaultWebViewOptions.android, hardwareBack: false },

@@ -5,7 +5,7 @@ import { Navigator, useBuildContext } from '../routers/navigator';
 import { UMUtils } from '../utils/um_utils';
 import { AssetImage } from './asset_image';
 import { CustomCacheImage } from './custom_cache_image';
-import { CustomVipGridWidget, readMoney } from './custom_vip_grid_widget';
+import { VipPlanCards } from './custom_vip_grid_widget';
 import { MarqueeContinuous } from './marquee_continuous';
 import './button_sheet_view.css';
 
@@ -66,30 +66,17 @@ export function ButtonSheetView({ height, selectEvent, event }: ButtonSheetViewP
             </button>
           </div>
         ) : (
-          <div className="ks-bsheet-plans">
-            {[1, 2, 3].map((n) => {
-              const plan = plans?.[n - 1];
-              return (
-                <button
-                  type="button"
-                  key={n}
-                  className="ks-bsheet-plan"
-                  onClick={() => {
-                    provider.selectIndex = n;
-                    selectEvent(n);
-                  }}
-                >
-                  <CustomVipGridWidget
-                    type={plans ? (plan?.level_name ?? '') : planDefaults[n - 1]}
-                    money={readMoney(plan?.app_money)}
-                    monthMoney={plans ? plan?.remark : '0.0'}
-                    discount={plan?.app_name ?? ''}
-                    select={provider.selectIndex === n}
-                  />
-                </button>
-              );
-            })}
-          </div>
+          <VipPlanCards
+            plans={plans}
+            defaults={planDefaults}
+            selectIndex={provider.selectIndex}
+            onSelect={(n) => {
+              provider.selectIndex = n;
+              selectEvent(n);
+            }}
+            className="ks-bsheet-plans"
+            cardClassName="ks-bsheet-plan"
+          />
         )}
       </div>
       <button

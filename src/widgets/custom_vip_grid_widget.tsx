@@ -1,3 +1,4 @@
+import type { VipItemModel } from '../model/vip_item_model';
 import { AssetImage } from './asset_image';
 import './custom_vip_grid_widget.css';
 
@@ -43,6 +44,40 @@ export function CustomVipGridWidget({ type, money, monthMoney, discount, select 
         <span className="ks-vip-grid-sign">/月</span>
       </div>
       <div className="ks-vip-grid-money">{'￥' + moneyText(money)}</div>
+    </div>
+  );
+}
+
+export interface VipPlanCardsProps {
+  /** The card's plans; undefined until the card is read. */
+  plans: readonly VipItemModel[] | undefined;
+  /** The three names shown before the card is read. */
+  defaults: readonly string[];
+  selectIndex: number;
+  /** Gets the plan number (1, 2 or 3) of a tapped card. */
+  onSelect: (plan: number) => void;
+  className: string;
+  cardClassName: string;
+}
+
+/** The three plan cards of a membership card. */
+export function VipPlanCards({ plans, defaults, selectIndex, onSelect, className, cardClassName }: VipPlanCardsProps) {
+  return (
+    <div className={className}>
+      {[1, 2, 3].map((n) => {
+        const plan = plans?.[n - 1];
+        return (
+          <button type="button" key={n} className={cardClassName} onClick={() => onSelect(n)}>
+            <CustomVipGridWidget
+              type={plans ? (plan?.level_name ?? '') : defaults[n - 1]}
+              money={readMoney(plan?.app_money)}
+              monthMoney={plans ? plan?.remark : '0.0'}
+              discount={plan?.app_name ?? ''}
+              select={selectIndex === n}
+            />
+          </button>
+        );
+      })}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomCacheImage } from '../../widgets/custom_cache_image';
 import { CustomRoundIcon } from '../../widgets/custom_round_icon';
-import { CustomVipGridWidget, readMoney } from '../../widgets/custom_vip_grid_widget';
+import { VipPlanCards } from '../../widgets/custom_vip_grid_widget';
 import './a_member_page.css';
 import { UserText } from '../../widgets/user_text';
 
@@ -107,22 +107,14 @@ function getView(provider: AMemberProvider, ios: boolean) {
   return (
     <>
       {_title('套餐价格')}
-      <div className="ks-member-plans">
-        {[1, 2, 3].map((n) => {
-          const plan = plans?.[n - 1];
-          return (
-            <button type="button" key={n} className="ks-member-plan" onClick={() => (provider.selectIndex = n)}>
-              <CustomVipGridWidget
-                type={plans ? (plan?.level_name ?? '') : planDefaults[n - 1]}
-                money={readMoney(plan?.app_money)}
-                monthMoney={plans ? plan?.remark : '0.0'}
-                discount={plan?.app_name ?? ''}
-                select={provider.selectIndex === n}
-              />
-            </button>
-          );
-        })}
-      </div>
+      <VipPlanCards
+        plans={plans}
+        defaults={planDefaults}
+        selectIndex={provider.selectIndex}
+        onSelect={(n) => (provider.selectIndex = n)}
+        className="ks-member-plans"
+        cardClassName="ks-member-plan"
+      />
       <div style={{ height: 60 }} />
     </>
   );

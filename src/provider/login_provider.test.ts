@@ -20,6 +20,7 @@ import { envelope } from '../test/fake_http';
 import { EasyLoading } from '../utils/easy_loading';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { LogoutHooks } from '../utils/logout_hooks';
+import { beginPurchase, purchaseUnderWay } from '../utils/purchase_state';
 import { Utils } from '../utils/utils';
 import { LoginProvider } from './login_provider';
 import { incompleteLoginText } from './login_session';
@@ -256,10 +257,11 @@ describe('the login button', () => {
       '/v1/improved_userInfo': () => ok(),
       '/v1/system_config': () => systemConfig({ process_status: 'true' }),
     });
-    // The first user: a member with a pending timer and the push relay's memory.
+    // The first user: a member with a pending timer, a payment that never answered and the push relay's memory.
     Object.assign(Api, { token: 'tk_old', uid: '100001', account: '13800138000' });
     Utils.isSHMode = true;
     Constant.vipModel = VipModel.fromJson({ user: { vip_level: 1 } });
+    beginPurchase();
     const timer = vi.fn();
     LogoutHooks.add(timer);
     await LocalDataUtils.setVisitingUidList(['100005']);
@@ -273,6 +275,7 @@ describe('the login button', () => {
     expect(Api.uid).toBe('100002');
     expect(Utils.isSHMode).toBe(false);
     expect(Constant.vipModel).toBeUndefined();
+    expect(purchaseUnderWay()).toBe(false);
     expect(timer).toHaveBeenCalledOnce();
     expect(LogoutHooks.size).toBe(0);
     await expect(LocalDataUtils.getVisitingUidList()).resolves.toEqual([]);

@@ -1,6 +1,6 @@
 import { Api } from '../common/api';
 import { Constant } from '../common/constant';
-import { endPurchase } from '../utils/pay_type_flow';
+import { endPurchase } from '../utils/purchase_state';
 import { envelope, installFakeHttp, type FakeAnswer, type FakeRequest } from './fake_http';
 
 const apiDefaults = {

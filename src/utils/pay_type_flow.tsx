@@ -5,21 +5,8 @@ import { CustomKSZFDialog } from '../widgets/custom_kszf_dialog';
 import { pushModalRoute } from '../widgets/modal_route';
 import { CommonRequestUtils } from './common_request_utils';
 import { payTypeUnavailableText } from './pay_url';
+import { beginPurchase, endPurchase, purchaseUnderWay } from './purchase_state';
 import { Utils } from './utils';
-
-// One purchase at a time: from the buy tap, through the payment-method
-// dialog, until the payment page has answered (or the purchase was dropped).
-let underWay = false;
-
-/** True while a purchase is under way; a buy tap then starts nothing. */
-export function purchaseUnderWay(): boolean {
-  return underWay;
-}
-
-/** Ends the purchase under way (tests, and a session that ends). */
-export function endPurchase(): void {
-  underWay = false;
-}
 
 const routeIsLive = (context: BuildContext) => context.route === null || context.navigator.liveRoutes.includes(context.route);
 
@@ -31,8 +18,8 @@ const routeIsLive = (context: BuildContext) => context.route === null || context
  * purchase is under way, this does nothing.
  */
 export function choosePayType(context: BuildContext, pay: (payIndex: number) => Promise<void> | void): void {
-  if (underWay) return;
-  underWay = true;
+  if (purchaseUnderWay()) return;
+  beginPurchase();
   const show = () => {
     if (!routeIsLive(context)) endPurchase();
     else showPayTypeDialog(context, pay);

@@ -30,6 +30,11 @@ export const percentile = (xs, p) => {
   return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : NaN;
 };
 
+/** A target's spread when it compares two figures of the app's own run (CPU 4×). */
+export const ownRatio = (key, base) => ({ profile: 'cpu4', ratio: (a) => a[key] / a[base] });
+/** A target's spread when it compares one figure of the app and the floor in `profile`. */
+export const pairRatio = (key, profile = 'cpu4') => ({ profile, ratio: (a, f) => a[key] / f[key] });
+
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // Runs in the page before anything else: notes when the first card with its nickname is painted

@@ -4,7 +4,7 @@ import { Virtualizer } from 'virtua';
 import type { JMMessage } from '../../platform/jmessage';
 import type { ChatProvider } from '../../provider/chat_provider';
 import { refreshHeaderTexts } from '../../widgets/refresh_controller';
-import { ChatMessageItem, type ChatEntryActions } from './chat_message_item';
+import { ChatMessageItem, entryRevision, type ChatEntryActions } from './chat_message_item';
 
 const ids = new WeakMap<JMMessage, number>();
 let nextId = 1;
@@ -74,6 +74,7 @@ export function ChatMessageList({ provider, actions }: { provider: ChatProvider;
             <Fragment key={keyOf(message)}>
               <ChatMessageItem
                 message={message}
+                revision={entryRevision(message)}
                 index={index}
                 animationKey={provider.animationKeys[index]}
                 peerAvatar={chatInfoModel.header_url}

@@ -5,7 +5,9 @@ import { resetStandins } from '../../platform/standins';
 import { notBuiltToast } from '../../provider/chat_provider';
 import { renderNavigator } from '../../test/nav_harness';
 import { resetGlobals, settle, signIn } from '../../test/shell_helpers';
+import { KSEventBusType } from '../../common/ks_enum';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
+import { EventBusUtils, NoticeRefreshMessage } from '../../utils/event_bus_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
 import { Utils } from '../../utils/utils';
 import { ChatPage } from './chat_page';
@@ -76,6 +78,32 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('other-entry')).toHaveTextContent('[图片]');
     expect(otherKindText({ type: 'custom' } as never)).toBe('[暂不支持的消息]');
     expect([durationText(3.7), durationText(0.5), durationText(undefined)]).toEqual(['3"', '0"', '0"']);
+  });
+
+  it('draws an unchanged entry once when a message comes in, and again when its record changes', async () => {
+    for (let i = 0; i < 3; i++) jmessageStandin.store.add('me', 'peer', { type: 'text', text: `旧${i}` }, i === 1, 1000 + i);
+    await openChat();
+    expect(screen.getAllByTestId('text-bubble').map((b) => b.textContent)).toEqual(['旧0', '旧1', '旧2']);
+    const widths = vi.spyOn(Utils, 'getChatTextWidth');
+    await act(async () => {
+      const received = jmessageStandin.store.add('me', 'peer', { type: 'text', text: '新消息' }, false);
+      EventBusUtils.getInstance().fire(new NoticeRefreshMessage(structuredClone(received), KSEventBusType.RefreshChatNewMessage));
+      await settle();
+    });
+    expect(screen.getAllByTestId('text-bubble').map((b) => b.textContent)).toEqual(['旧0', '旧1', '旧2', '新消息']);
+    // Only the new entry draws (the list may draw it more than once while it measures it).
+    expect(new Set(widths.mock.calls.map(([text]) => text))).toEqual(new Set(['新消息']));
+    // A send that fails completes its record in place: that entry draws again with its mark.
+    jmessageStandin.failNext('sendTextMessage');
+    act(() => {
+      field().textContent = '发出';
+      fireEvent.input(field());
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('send-button'));
+      await settle();
+    });
+    expect(screen.getByTestId('failed-mark')).toBeInTheDocument();
   });
 
   it('switches between text and voice, and the emoticon button opens the panel in text mode', async () => {

@@ -15,7 +15,8 @@ import { domCounts, median, openPhone, ownRatio as own, percentile } from './har
 
 const me = '13800138000';
 const list = '[data-testid="chat-list"]';
-const selectors = { card: '[data-testid="chat-entry"]', name: '[data-testid="text-bubble"]', photo: 'img.none' };
+/** No first-card watch: the open is timed by `whenShown` below. */
+const selectors = { card: null };
 const storedCount = 200;
 const receivedCount = 100;
 const storedText = (i) => `第${i + 1}条：周末一起去海边走走吧，天气好的话还可以看日落`;

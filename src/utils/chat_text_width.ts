@@ -89,3 +89,7 @@ export function keptChatTextWidth(measure: (t: string) => number = singleLineWid
 
 // Utils.getChatTextWidth and Utils.getContent answer with these once the chat's code is in.
 provideChatWidths({ chatTextWidth: keptChatTextWidth(), expressionCorrection });
+
+// The first measurement sets the canvas and its font up (tens of ms on a slow phone): done while
+// the browser is idle after the chat's code came in, not when a chat opens.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => singleLineWidth('你好，在吗？Hi 123'));

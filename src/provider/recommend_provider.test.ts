@@ -1,4 +1,5 @@
 import { Api } from '../common/api';
+import { Session } from '../common/session';
 import { KSPushType } from '../common/ks_enum';
 import { UserInfoModel } from '../model/userinfo_model';
 import { Routers } from '../routers/routers';
@@ -126,6 +127,23 @@ describe('first load', () => {
     expect(provider.refreshController.footerStatus).toBe('noMore');
     expect(bench.toast).toHaveBeenCalledTimes(1);
     expect(bench.of('/v1/home_list')).toHaveLength(1);
+  });
+
+  it('asks again for a first page asked for ahead whose answer came after its session ended', async () => {
+    Api.token = 'tok';
+    const answer = deferred();
+    homeAnswers.push(answer.reply);
+    sendRecommendListAhead();
+    await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
+    Session.next();
+    answer.release(page(cards(1, 10)));
+    await settle();
+    homeAnswers.push(page(cards(21, 4)));
+    provider = new RecommendProvider(bench.context);
+    provider.start();
+    await vi.waitFor(() => expect(provider!.list).toHaveLength(4));
+    expect(bench.of('/v1/home_list')).toHaveLength(2);
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 
   it('still sends the request without a token, then opens the login start page from the bottom', async () => {

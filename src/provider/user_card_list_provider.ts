@@ -102,7 +102,9 @@ export abstract class UserCardListProvider extends ChangeNotifier {
       this.notifyListeners();
     };
     if (early) {
-      this.takeEarly(early, page === 1, success, error, () => this.requestPage(path, params, apply));
+      this.takeEarly(early, page === 1, success, error, () => {
+        if (this.isCurrent(generation)) this.requestPage(path, params, apply);
+      });
       return;
     }
     void KSDioManager.getInstance().request<RecommendModel>(path, {
@@ -138,9 +140,8 @@ export abstract class UserCardListProvider extends ChangeNotifier {
       },
       (e: ErrorEntity) => {
         end();
-        if (e.sessionEnded) {
-          if (!this.isDisposed) resend();
-        } else error();
+        if (e.sessionEnded) resend();
+        else error();
       },
     );
   }

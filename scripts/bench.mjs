@@ -10,14 +10,18 @@
 // stand-ins and their hooks. Production builds stay free of them (vite.config.ts refuses a
 // production build that carries one). A floor is a minimal page under bench/floors/<name>/
 // (index.html + main.tsx) that does the scenario's job on the app's stack; it is built by the same
-// Vite config and served by the same gzip-encoding static server.
+// Vite config and served by the same gzip-encoding static server. Beside each median the table
+// prints the spread: the lowest and highest of the per-round app/floor ratios. A wide spread, or
+// the machine's load average printed at the start and the end, shows a run that is not a result.
 //
 // Adding a scenario (the chat: open a chat with 200 stored messages and append 100 received; the
 // feed: scroll "圈内" through 300 posts with photos):
 //   1. write its floor under bench/floors/<name>/ (it reads VITE_API_BASE_URL and the stored
 //      token "capacitor-storage_token" like the recommended floor);
 //   2. write scripts/bench/<name>.mjs exporting an object like scripts/bench/recommend.mjs:
-//      { name, title, floor, figures: [{ key, label, unit, profiles? }], targets: [{ label, value(m), limit }],
+//      { name, title, floor, figures: [{ key, label, unit, profiles? }],
+//        targets: [{ label, value(m), limit, pair?: { profile, ratio(app, floor) } }] (pair gives the
+//        target's spread over the rounds: ratio of one round's app and floor runs),
 //        setUp(h) → state once per bench run, run(h, state, 'app' | 'floor', profile) → { key: number } }.
 //      h gives api, browser, url(target, path?), control(path, body) for the stand-in server's
 //      /__test/ controls, storedSession(account) and photosAsJpeg(paths) (scripts/bench/photos.mjs);
@@ -25,7 +29,7 @@
 //      growList, domCounts, scrollFrames);
 //   3. add it to `scenarios` below.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
@@ -121,20 +125,32 @@ function bundledImages() {
   return { total: total / 1024, favicon: favicon ? statSync(join(root, 'public', favicon)).size / 1024 : NaN };
 }
 
+const loadText = () => `load average ${loadavg().map((x) => x.toFixed(2)).join(' ')}`;
 const fmt = (x) => (!Number.isFinite(x) ? '–' : Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(1));
 const pad = (s, n) => String(s).padEnd(n);
 const padL = (s, n) => String(s).padStart(n);
 
-function printScenario(scenario, m) {
-  console.log(`\n${scenario.name}: ${scenario.title} (medians of ${rounds})`);
-  console.log(`${pad('profile', 18)}${pad('figure', 34)}${padL('app', 9)}${padL('floor', 9)}${padL('ratio', 8)}`);
+/** The lowest and highest of the per-round ratios `ratio(appRun, floorRun)`, or undefined. */
+function spreadOf(appRuns, floorRuns, ratio) {
+  const xs = appRuns.map((a, i) => ratio(a, floorRuns[i])).filter((x) => Number.isFinite(x));
+  return xs.length ? { min: Math.min(...xs), max: Math.max(...xs) } : undefined;
+}
+
+const spreadText = (s) => (s ? `${s.min.toFixed(2)}–${s.max.toFixed(2)}` : '–');
+
+function printScenario(scenario, m, runs) {
+  console.log(`\n${scenario.name}: ${scenario.title} (medians of ${rounds}; spread: lowest–highest ratio of a round's pair)`);
+  console.log(`${pad('profile', 18)}${pad('figure', 40)}${padL('app', 9)}${padL('floor', 9)}${padL('ratio', 8)}${padL('spread', 13)}`);
   for (const profile of profiles) {
     for (const f of scenario.figures) {
       if (f.profiles && !f.profiles.includes(profile.name)) continue;
       const a = m.app[profile.name][f.key];
       const b = m.floor[profile.name][f.key];
       const label = f.unit ? `${f.label} (${f.unit})` : f.label;
-      console.log(`${pad(profile.label, 18)}${pad(label, 34)}${padL(fmt(a), 9)}${padL(fmt(b), 9)}${padL(b ? (a / b).toFixed(2) : '–', 8)}`);
+      const spread = spreadOf(runs.app[profile.name], runs.floor[profile.name], (x, y) => x[f.key] / y[f.key]);
+      console.log(
+        `${pad(profile.label, 18)}${pad(label, 40)}${padL(fmt(a), 9)}${padL(fmt(b), 9)}${padL(b ? (a / b).toFixed(2) : '–', 8)}${padL(spreadText(spread), 13)}`,
+      );
     }
   }
 }
@@ -145,13 +161,15 @@ function checkTargets(targets) {
   for (const t of targets) {
     const ok = Number.isFinite(t.value) && t.value <= t.limit;
     if (!ok) failed++;
-    console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${pad(t.label, 44)} ${fmt(t.value)}${t.unit ?? '×'} (limit ${t.limit}${t.unit ?? '×'})`);
+    const spread = t.spread ? `  spread ${spreadText(t.spread)}` : '';
+    console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${pad(t.label, 48)} ${fmt(t.value)}${t.unit ?? '×'} (limit ${t.limit}${t.unit ?? '×'})${spread}`);
   }
   return failed;
 }
 
 async function main() {
   mkdirSync(work, { recursive: true });
+  console.log(`bench: ${rounds} round(s) of ${active.map((s) => s.name).join(', ')}; ${loadText()}`);
   await buildPages();
   const { startServer } = await tsImport('../server/main.ts', import.meta.url);
   const apiServer = await startServer({ port: apiPort, imMasterSecret: standInMasterSecret });
@@ -202,8 +220,13 @@ async function main() {
           for (const f of scenario.figures) m[t][p.name][f.key] = median(runs[t][p.name].map((r) => r[f.key]));
         }
       }
-      printScenario(scenario, m);
-      const targets = scenario.targets.map((t) => ({ label: t.label, limit: t.limit, value: t.value(m) }));
+      printScenario(scenario, m, runs);
+      const targets = scenario.targets.map((t) => ({
+        label: t.label,
+        limit: t.limit,
+        value: t.value(m),
+        spread: t.pair && spreadOf(runs.app[t.pair.profile], runs.floor[t.pair.profile], t.pair.ratio),
+      }));
       report.scenarios[scenario.name] = { medians: m, targets, runs };
       failed += checkTargets(targets);
     }
@@ -216,7 +239,8 @@ async function main() {
     failed += checkTargets(imageTargets);
     mkdirSync(join(root, 'test-results'), { recursive: true });
     writeFileSync(join(root, 'test-results', 'bench.json'), JSON.stringify(report, null, 2));
-    console.log(`\nChromium at 375×667, interleaved pairs; results in test-results/bench.json${failed ? `; ${failed} target(s) missed` : ''}`);
+    report.load = loadavg();
+    console.log(`\nChromium at 375×667, interleaved pairs; ${loadText()} at the end; results in test-results/bench.json${failed ? `; ${failed} target(s) missed` : ''}`);
   } finally {
     await browser.close();
     for (const s of servers) await new Promise((r) => s.close(() => r()));

@@ -3,33 +3,6 @@
 import type { Plugin } from 'vite';
 
 /**
- * In a browser the storage plugins load their web implementations at the first read, which comes
- * before the first screen: fetch those chunks beside the entry instead of after it.
- */
-export function preloadStorageWeb(): Plugin {
-  const webImplementation = /(@capacitor\/preferences|@aparajita\/capacitor-secure-storage)\/dist\/esm\/web\.js$/;
-  return {
-    name: 'polan:preload-storage-web',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const files = new Set<string>();
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId || !webImplementation.test(chunk.facadeModuleId)) continue;
-          for (const file of [chunk.fileName, ...chunk.imports]) {
-            const imported = bundle[file];
-            if (imported?.type === 'chunk' && !imported.isEntry) files.add(file);
-          }
-        }
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }));
-      },
-    },
-  };
-}
-
-/**
  * Production builds run only inside the native shell: none of the in-browser stand-ins may be in
  * them. Every stand-in is built on the stand-in base, so its presence tells.
  */

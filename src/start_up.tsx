@@ -8,6 +8,7 @@ import { JMessage } from './platform/jmessage';
 import { MobPush } from './platform/mob_push';
 import { Umeng } from './platform/umeng';
 import { loadLoginMainPage } from './routers/lazy_pages';
+import { sendRecommendListAhead } from './provider/recommend_ahead';
 import { NavKey } from './routers/navigator';
 import { installAccessGate } from './utils/access_gate';
 import { CommonRequestUtils } from './utils/common_request_utils';
@@ -154,6 +155,9 @@ export async function main(render: (app: ReactNode) => void): Promise<void> {
   // A visitor's home is the start page: its code loads while start-up goes on.
   if (Utils.isEmptyString(Api.token)) void loadLoginMainPage();
   await CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.PROCESS_STATUS, () => undefined);
+  // The home tab's first list asks for its first page 100 ms after it starts: the request goes
+  // out now and its answer waits there.
+  sendRecommendListAhead();
   await readCity(stored);
   if (!Utils.isEmptyString(Api.nickName)) JMMessageUtils.jmUpdateMyInfo(Api.nickName);
   initMessage();

@@ -1,17 +1,22 @@
 // Scenario "chat": a logged-in member opens a conversation holding 200 stored messages (its
 // newest history page is drawn) and 100 messages are received into it one after another, against
-// bench/floors/chat (a bare page on the same stack that holds the same messages and keeps every
-// shown one in the document). The app runs its bench build (the production build plus the
-// in-browser IM stand-in, which delivers the received messages). Figures: the open (tap to the
-// newest message painted), each received message (delivery to its bubble painted on screen), and
-// DOM nodes, listeners and heap at the open and after the 100: the app's must not grow with the
-// messages, as only those near the screen are drawn. The CPU 4× profile only (no network).
+// bench/floors/chat (a bare page on the same stack that does the steps the open must do: the
+// peer's "/v1/user_detail", the slide-in, the history read, both avatars and the input bar, the
+// scroll 100 ms after the first page; it keeps every shown message in the document). The app
+// runs its bench build (the production build plus the in-browser IM stand-in, which delivers the
+// received messages). Figures: the open (tap to the newest message painted wholly inside the
+// screen, so a page still sliding in does not count), each received message (delivery to its
+// bubble painted on screen; for the app from the moment the stand-in hands the message over, its
+// own share shown apart), and DOM nodes, listeners and heap at the open and after the 100: the
+// app's must not grow with the messages, as only those near the screen are drawn. The CPU 4×
+// profile only (no network).
 /* global window, document, requestAnimationFrame */
-import { domCounts, median, openPhone, percentile } from './harness.mjs';
+import { domCounts, median, openPhone, ownRatio as own, percentile } from './harness.mjs';
 
 const me = '13800138000';
 const list = '[data-testid="chat-list"]';
-const selectors = { card: '[data-testid="chat-entry"]', name: '[data-testid="text-bubble"]', photo: 'img.none' };
+/** No first-card watch: the open is timed by `whenShown` below. */
+const selectors = { card: null };
 const storedCount = 200;
 const receivedCount = 100;
 const storedText = (i) => `第${i + 1}条：周末一起去海边走走吧，天气好的话还可以看日落`;
@@ -28,6 +33,7 @@ export const chat = {
     { key: 'open', label: 'open, newest message painted', unit: 'ms', profiles: ['cpu4'] },
     { key: 'receiveP50', label: 'received message painted, p50', unit: 'ms', profiles: ['cpu4'] },
     { key: 'receiveP95', label: 'received message painted, p95', unit: 'ms', profiles: ['cpu4'] },
+    { key: 'standinP50', label: "IM stand-in's share, p50 (left out)", unit: 'ms', profiles: ['cpu4'] },
     { key: 'nodesOpen', label: 'DOM nodes at the open', unit: '', profiles: ['cpu4'] },
     { key: 'nodesAfter', label: 'DOM nodes after 100 received', unit: '', profiles: ['cpu4'] },
     { key: 'listenersOpen', label: 'listeners at the open', unit: '', profiles: ['cpu4'] },
@@ -36,13 +42,14 @@ export const chat = {
     { key: 'heapAfter', label: 'JS heap after 100 received', unit: 'MB', profiles: ['cpu4'] },
   ],
 
-  // The times are figures against the floor (the app opens a screen with its transition and
-  // scrolls to the end 100 ms after the first page, the floor draws in place); the memory must
-  // not grow with the messages.
+  // The floor does the steps the open must do, so the times compare the same work; the memory
+  // must not grow with the messages.
   targets: [
-    { label: 'DOM nodes after 100 ≤ 1.2× at the open', value: (m) => m.app.cpu4.nodesAfter / m.app.cpu4.nodesOpen, limit: 1.2 },
-    { label: 'listeners after 100 ≤ 1.2× at the open', value: (m) => m.app.cpu4.listenersAfter / m.app.cpu4.listenersOpen, limit: 1.2 },
-    { label: 'JS heap after 100 ≤ 1.5× at the open', value: (m) => m.app.cpu4.heapAfter / m.app.cpu4.heapOpen, limit: 1.5 },
+    { label: 'open ≤ 1.3× floor', value: (m) => m.app.cpu4.open / m.floor.cpu4.open, limit: 1.3, pair: { profile: 'cpu4', ratio: (a, f) => a.open / f.open } },
+    { label: 'received message p50 ≤ 1.5× floor', value: (m) => m.app.cpu4.receiveP50 / m.floor.cpu4.receiveP50, limit: 1.5, pair: { profile: 'cpu4', ratio: (a, f) => a.receiveP50 / f.receiveP50 } },
+    { label: 'DOM nodes after 100 ≤ 1.2× at the open', value: (m) => m.app.cpu4.nodesAfter / m.app.cpu4.nodesOpen, limit: 1.2, pair: own('nodesAfter', 'nodesOpen') },
+    { label: 'listeners after 100 ≤ 1.2× at the open', value: (m) => m.app.cpu4.listenersAfter / m.app.cpu4.listenersOpen, limit: 1.2, pair: own('listenersAfter', 'listenersOpen') },
+    { label: 'JS heap after 100 ≤ 1.5× at the open', value: (m) => m.app.cpu4.heapAfter / m.app.cpu4.heapOpen, limit: 1.5, pair: own('heapAfter', 'heapOpen') },
   ],
 
   /** The stored session with the IM login, the conversation's peer and the stored messages. */
@@ -62,6 +69,7 @@ export const chat = {
     return {
       storage: { ...session.storage, 'standin.jmessage.session': JSON.stringify({ user: { username: imId } }) },
       peer: seeded.peer,
+      fixture: { peer: seeded.peer, peerName, stored: [...stored, ...added] },
       peerName,
       stored: [...stored, ...added],
       added,
@@ -74,7 +82,7 @@ export const chat = {
     const phone = await openPhone(h.browser, profile, { storage: state.storage, selectors });
     const { page, context } = phone;
     try {
-      await context.addInitScript(chatWatch, { peerName: state.peerName, stored: state.stored });
+      await context.addInitScript(chatWatch, state.fixture);
       await page.goto(h.url(target));
       if (target === 'app') await openConversationList(page, state);
       else await page.getByTestId('conversation-row').waitFor({ timeout: 60_000 });
@@ -97,16 +105,31 @@ export const chat = {
       const times = await page.evaluate(
         async ({ list, texts, peer, app }) => {
           const out = [];
+          const standin = [];
+          // The app's figure starts when the stand-in hands the message to the app's listener: what
+          // the stand-in does before (storing and copying the record) is not the app's work.
+          let handedOver;
+          const j = window.__standins?.jmessage;
+          if (app) {
+            const notify = j.notifyListeners.bind(j);
+            j.notifyListeners = (name, data, ...rest) => {
+              if (name === 'onReceiveMessage') handedOver = performance.now();
+              return notify(name, data, ...rest);
+            };
+          }
           for (const text of texts) {
             const shown = window.__chatBench.whenShown(list, text);
             const t0 = performance.now();
-            if (app) window.__standins.jmessage.receiveMessage(peer, text);
+            handedOver = t0;
+            if (app) j.receiveMessage(peer, text);
             else window.__floorReceive(text);
-            out.push((await shown) - t0);
+            const t1 = handedOver;
+            out.push((await shown) - t1);
+            standin.push(t1 - t0);
             // A short pause, as messages arrive apart.
             await new Promise((r) => setTimeout(r, 30));
           }
-          return out;
+          return { out, standin };
         },
         { list, texts, peer: state.peer, app: target === 'app' },
       );
@@ -114,8 +137,9 @@ export const chat = {
       const after = await domCounts(phone);
       return {
         open,
-        receiveP50: median(times),
-        receiveP95: percentile(times, 95),
+        receiveP50: median(times.out),
+        receiveP95: percentile(times.out, 95),
+        standinP50: median(times.standin),
         nodesOpen: atOpen.nodes,
         nodesAfter: after.nodes,
         listenersOpen: atOpen.listeners,
@@ -150,7 +174,8 @@ async function openConversationList(page, state) {
 
 // Runs in the page before anything else: the floor's fixture, and `whenShown(list, text)`, which
 // resolves with the time after the frame that first paints a text bubble reading `text` within
-// the list's visible box (checked every frame, so a scroll that brings it in counts too).
+// the list's visible box and wholly inside the screen's width (checked every frame, so a scroll
+// that brings it in counts too, and a page still sliding in does not).
 function chatWatch(fixture) {
   window.__chatFixture = fixture;
   const onScreen = (list, text) => {
@@ -160,7 +185,8 @@ function chatWatch(fixture) {
     for (const el of box.querySelectorAll('[data-testid="text-bubble"]')) {
       if (el.textContent !== text) continue;
       const r = el.getBoundingClientRect();
-      if (r.bottom > b.top && r.top < b.bottom && r.width > 0 && el.checkVisibility({ visibilityProperty: true })) return true;
+      const across = r.left >= 0 && r.right <= window.innerWidth;
+      if (r.bottom > b.top && r.top < b.bottom && across && r.width > 0 && el.checkVisibility({ visibilityProperty: true })) return true;
     }
     return false;
   };

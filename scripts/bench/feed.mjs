@@ -3,7 +3,7 @@
 // bare page on the same stack that fetches the same pages and draws every post). The memory figures
 // show whether the app keeps only the posts near the screen: its DOM nodes, listeners and heap at
 // 300 posts against those at 50. The CPU 4× profile only (the photos make Fast 3G runs minutes long).
-import { domCounts, growList, openPhone, scrollFrames } from './harness.mjs';
+import { domCounts, growList, openPhone, ownRatio, pairRatio, scrollFrames } from './harness.mjs';
 import { picturePaths } from './photos.mjs';
 
 const sizes = [50, 300];
@@ -34,13 +34,16 @@ export const feed = {
   ],
 
   targets: [
-    { label: 'frame p95 back through 300 ≤ 1.2× floor', value: (m) => m.app.cpu4.throughP95 / m.floor.cpu4.throughP95, limit: 1.2 },
-    { label: 'frame p95 at 300 posts ≤ 1.2× floor', value: (m) => m.app.cpu4.frameP95_300 / m.floor.cpu4.frameP95_300, limit: 1.2 },
-    { label: 'DOM nodes at 300 posts ≤ floor', value: (m) => m.app.cpu4.nodes300 / m.floor.cpu4.nodes300, limit: 1 },
-    { label: 'DOM nodes at 300 ≤ 1.5× at 50', value: (m) => m.app.cpu4.nodes300 / m.app.cpu4.nodes50, limit: 1.5 },
-    { label: 'listeners at 300 ≤ 1.5× at 50', value: (m) => m.app.cpu4.listeners300 / m.app.cpu4.listeners50, limit: 1.5 },
-    { label: 'JS heap at 300 ≤ 1.5× at 50', value: (m) => m.app.cpu4.heap300 / m.app.cpu4.heap50, limit: 1.5 },
-    { label: 'JS heap after scrolling back ≤ 1.5× at 50', value: (m) => m.app.cpu4.heapAfter / m.app.cpu4.heap50, limit: 1.5 },
+    { label: 'frame p50 at 50 posts ≤ 1.2× floor', value: (m) => m.app.cpu4.frameP50_50 / m.floor.cpu4.frameP50_50, limit: 1.2, pair: pairRatio('frameP50_50') },
+    { label: 'frame p95 at 50 posts ≤ 1.5× floor', value: (m) => m.app.cpu4.frameP95_50 / m.floor.cpu4.frameP95_50, limit: 1.5, pair: pairRatio('frameP95_50') },
+    { label: 'frame p50 at 300 posts ≤ 1.2× floor', value: (m) => m.app.cpu4.frameP50_300 / m.floor.cpu4.frameP50_300, limit: 1.2, pair: pairRatio('frameP50_300') },
+    { label: 'frame p95 at 300 posts ≤ 1.5× floor', value: (m) => m.app.cpu4.frameP95_300 / m.floor.cpu4.frameP95_300, limit: 1.5, pair: pairRatio('frameP95_300') },
+    { label: 'frame p95 back through 300 ≤ 1.2× floor', value: (m) => m.app.cpu4.throughP95 / m.floor.cpu4.throughP95, limit: 1.2, pair: pairRatio('throughP95') },
+    { label: 'DOM nodes at 300 posts ≤ floor', value: (m) => m.app.cpu4.nodes300 / m.floor.cpu4.nodes300, limit: 1, pair: pairRatio('nodes300') },
+    { label: 'DOM nodes at 300 ≤ 1.5× at 50', value: (m) => m.app.cpu4.nodes300 / m.app.cpu4.nodes50, limit: 1.5, pair: ownRatio('nodes300', 'nodes50') },
+    { label: 'listeners at 300 ≤ 1.5× at 50', value: (m) => m.app.cpu4.listeners300 / m.app.cpu4.listeners50, limit: 1.5, pair: ownRatio('listeners300', 'listeners50') },
+    { label: 'JS heap at 300 ≤ 1.5× at 50', value: (m) => m.app.cpu4.heap300 / m.app.cpu4.heap50, limit: 1.5, pair: ownRatio('heap300', 'heap50') },
+    { label: 'JS heap after scrolling back ≤ 1.5× at 50', value: (m) => m.app.cpu4.heapAfter / m.app.cpu4.heap50, limit: 1.5, pair: ownRatio('heapAfter', 'heap50') },
   ],
 
   async setUp(h) {

@@ -30,12 +30,19 @@ export const percentile = (xs, p) => {
   return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : NaN;
 };
 
+/** A target's spread when it compares two figures of the app's own run (CPU 4×). */
+export const ownRatio = (key, base) => ({ profile: 'cpu4', ratio: (a) => a[key] / a[base] });
+/** A target's spread when it compares one figure of the app and the floor in `profile`. */
+export const pairRatio = (key, profile = 'cpu4') => ({ profile, ratio: (a, f) => a[key] / f[key] });
+
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // Runs in the page before anything else: notes when the first card with its nickname is painted
-// and when the first card photo is decoded, on the same rule for the app and the floor.
+// and when the first card photo is decoded, on the same rule for the app and the floor. A scenario
+// without cards (card null) gets neither: the watch's checks lay the page out on every change.
 function paintWatch({ card, name, photo }) {
   const bench = (window.__bench = {});
+  if (!card) return;
   // Each figure also goes to the harness through a CDP binding, so that nothing of the harness
   // runs in the page while it loads (an evaluate would compile Playwright's helper script there).
   const report = (key) => (typeof window.__benchReport === 'function' ? window.__benchReport(key) : undefined);

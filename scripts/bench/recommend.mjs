@@ -1,7 +1,7 @@
 // Scenario "recommend": the first screen of a logged-in member, the recommended list of the
 // discovery tab, against bench/floors/recommend. Cold load and next page in both profiles; the
 // long list (50, 100 and 500 cards, paged in by real pull-ups) in the CPU profile only.
-import { coldLoad, domCounts, growList, nextPage, openPhone, scrollFrames } from './harness.mjs';
+import { coldLoad, domCounts, growList, nextPage, openPhone, ownRatio, pairRatio, scrollFrames } from './harness.mjs';
 import { picturePaths } from './photos.mjs';
 
 const sizes = [50, 100, 500];
@@ -39,15 +39,15 @@ export const recommend = {
 
   /** Each target reads the medians: `m.app[profile][key]`, `m.floor[profile][key]`. */
   targets: [
-    { label: 'first-load JS gzip ≤ 1.2× floor', value: (m) => m.app.cpu4.jsGzip / m.floor.cpu4.jsGzip, limit: 1.2 },
-    { label: 'first card ≤ 1.15× floor, CPU 4×', value: (m) => m.app.cpu4.firstCard / m.floor.cpu4.firstCard, limit: 1.15 },
-    { label: 'first card ≤ 1.15× floor, Fast 3G', value: (m) => m.app['cpu4-3g'].firstCard / m.floor['cpu4-3g'].firstCard, limit: 1.15 },
-    { label: 'next page ≤ 1.3× floor, CPU 4×', value: (m) => m.app.cpu4.nextPage / m.floor.cpu4.nextPage, limit: 1.3 },
-    { label: 'next page ≤ 1.3× floor, Fast 3G', value: (m) => m.app['cpu4-3g'].nextPage / m.floor['cpu4-3g'].nextPage, limit: 1.3 },
-    { label: 'DOM nodes at 500 ≤ 1.5× at 50', value: (m) => m.app.cpu4.nodes500 / m.app.cpu4.nodes50, limit: 1.5 },
-    { label: 'listeners at 500 ≤ 1.5× at 50', value: (m) => m.app.cpu4.listeners500 / m.app.cpu4.listeners50, limit: 1.5 },
-    { label: 'frame p95 at 500 ≤ 1.2× at 50', value: (m) => m.app.cpu4.frameP95_500 / m.app.cpu4.frameP95_50, limit: 1.2 },
-    { label: 'lazy card photos: app fetches ≤ floor', value: (m) => m.app.cpu4.photosAtLoad / m.floor.cpu4.photosAtLoad, limit: 1 },
+    { label: 'first-load JS gzip ≤ 1.2× floor', value: (m) => m.app.cpu4.jsGzip / m.floor.cpu4.jsGzip, limit: 1.2, pair: pairRatio('jsGzip') },
+    { label: 'first card ≤ 1.15× floor, CPU 4×', value: (m) => m.app.cpu4.firstCard / m.floor.cpu4.firstCard, limit: 1.15, pair: pairRatio('firstCard') },
+    { label: 'first card ≤ 1.15× floor, Fast 3G', value: (m) => m.app['cpu4-3g'].firstCard / m.floor['cpu4-3g'].firstCard, limit: 1.15, pair: pairRatio('firstCard', 'cpu4-3g') },
+    { label: 'next page ≤ 1.3× floor, CPU 4×', value: (m) => m.app.cpu4.nextPage / m.floor.cpu4.nextPage, limit: 1.3, pair: pairRatio('nextPage') },
+    { label: 'next page ≤ 1.3× floor, Fast 3G', value: (m) => m.app['cpu4-3g'].nextPage / m.floor['cpu4-3g'].nextPage, limit: 1.3, pair: pairRatio('nextPage', 'cpu4-3g') },
+    { label: 'DOM nodes at 500 ≤ 1.5× at 50', value: (m) => m.app.cpu4.nodes500 / m.app.cpu4.nodes50, limit: 1.5, pair: ownRatio('nodes500', 'nodes50') },
+    { label: 'listeners at 500 ≤ 1.5× at 50', value: (m) => m.app.cpu4.listeners500 / m.app.cpu4.listeners50, limit: 1.5, pair: ownRatio('listeners500', 'listeners50') },
+    { label: 'frame p95 at 500 ≤ 1.2× at 50', value: (m) => m.app.cpu4.frameP95_500 / m.app.cpu4.frameP95_50, limit: 1.2, pair: ownRatio('frameP95_500', 'frameP95_50') },
+    { label: 'lazy card photos: app fetches ≤ floor', value: (m) => m.app.cpu4.photosAtLoad / m.floor.cpu4.photosAtLoad, limit: 1, pair: pairRatio('photosAtLoad') },
   ],
 
   /** Once per bench run: the users the list will show, in order, and the stored session. */

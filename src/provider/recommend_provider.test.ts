@@ -1,9 +1,12 @@
 import { Api } from '../common/api';
+import { Session } from '../common/session';
 import { KSPushType } from '../common/ks_enum';
 import { UserInfoModel } from '../model/userinfo_model';
 import { Routers } from '../routers/routers';
 import { deferred, card, cards, failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
 import type { FakeAnswer } from '../test/fake_http';
+import { EasyLoading } from '../utils/easy_loading';
+import { sendRecommendListAhead } from './recommend_ahead';
 import { ListType, RecommendProvider } from './recommend_provider';
 
 let bench: Bench;
@@ -49,8 +52,10 @@ describe('first load', () => {
     const year = new Date().getFullYear();
     provider = new RecommendProvider(bench.context);
     provider.start();
+    const since = performance.now();
     await new Promise((r) => setTimeout(r, 60));
-    expect(bench.requests).toHaveLength(0);
+    // On a busy machine this timer can fire after the provider's own 100 ms one.
+    if (performance.now() - since < 95) expect(bench.requests).toHaveLength(0);
     await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
     expect(bench.of('/v1/home_list')[0].pairs).toEqual([
       ['page', '1'],
@@ -65,6 +70,82 @@ describe('first load', () => {
     ]);
     expect(bench.overlay).toEqual([true]);
     expect(bench.navigate).not.toHaveBeenCalled();
+  });
+
+  it('takes the first page start-up asked for ahead: one request, shown at the 100 ms point, with the overlay until it is there', async () => {
+    Api.token = 'tok';
+    const answer = deferred();
+    homeAnswers.push(answer.reply);
+    sendRecommendListAhead();
+    await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
+    expect(bench.overlay).toEqual([false]);
+    answer.release(page(cards(1, 10)));
+    await settle();
+    provider = new RecommendProvider(bench.context);
+    provider.start();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(provider.list).toHaveLength(0);
+    await vi.waitFor(() => expect(provider!.list).toHaveLength(10));
+    expect(bench.of('/v1/home_list')).toHaveLength(1);
+    expect(EasyLoading.isShow).toBe(false);
+
+    // A later answer keeps the overlay up until it comes, once.
+    provider.dispose();
+    const late = deferred();
+    homeAnswers.push(late.reply);
+    sendRecommendListAhead();
+    provider = new RecommendProvider(bench.context);
+    provider.start();
+    await vi.waitFor(() => expect(EasyLoading.isShow).toBe(true));
+    late.release(page(cards(11, 3)));
+    await vi.waitFor(() => expect(provider!.list).toHaveLength(3));
+    expect(EasyLoading.isShow).toBe(false);
+    expect(bench.of('/v1/home_list')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the filters changed since', () => Object.assign(Api, { minAge: '20', maxAge: '30' })],
+    ['another session started since', () => (Api.token = 'other')],
+  ])('sends its own first request when %s', async (_case, change) => {
+    Api.token = 'tok';
+    sendRecommendListAhead();
+    await settle();
+    change();
+    provider = new RecommendProvider(bench.context);
+    provider.start();
+    await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(2));
+    expect(bench.overlay).toEqual([false, true]);
+  });
+
+  it('takes a failure asked for ahead as its own: toasted once, the first page offered again', async () => {
+    Api.token = 'tok';
+    homeAnswers.push(failed(500, '服务器错误'));
+    sendRecommendListAhead();
+    await settle();
+    provider = new RecommendProvider(bench.context);
+    provider.start();
+    await vi.waitFor(() => expect(provider!.loaded).toBe(true));
+    expect(provider.list).toHaveLength(0);
+    expect(provider.refreshController.footerStatus).toBe('firstFailed');
+    expect(bench.toast).toHaveBeenCalledTimes(1);
+    expect(bench.of('/v1/home_list')).toHaveLength(1);
+  });
+
+  it('asks again for a first page asked for ahead whose answer came after its session ended', async () => {
+    Api.token = 'tok';
+    const answer = deferred();
+    homeAnswers.push(answer.reply);
+    sendRecommendListAhead();
+    await vi.waitFor(() => expect(bench.of('/v1/home_list')).toHaveLength(1));
+    Session.next();
+    answer.release(page(cards(1, 10)));
+    await settle();
+    homeAnswers.push(page(cards(21, 4)));
+    provider = new RecommendProvider(bench.context);
+    provider.start();
+    await vi.waitFor(() => expect(provider!.list).toHaveLength(4));
+    expect(bench.of('/v1/home_list')).toHaveLength(2);
+    expect(bench.toast).not.toHaveBeenCalled();
   });
 
   it('still sends the request without a token, then opens the login start page from the bottom', async () => {

@@ -3,8 +3,10 @@ import { KSEventBusType } from '../common/ks_enum';
 import type { RecommendModel } from '../model/recommend_model';
 import { Routers } from '../routers/routers';
 import { AccessGate, type GateAnswers } from '../utils/access_gate';
+import type { EarlyAnswer } from '../utils/early_answer';
 import { Utils } from '../utils/utils';
 import { UserCardListProvider } from './user_card_list_provider';
+import { takeRecommendListAhead } from './recommend_ahead';
 import { newcomerListParams, recommendListParams } from './user_list_params';
 
 /** List types of the first sub-tab. */
@@ -19,7 +21,9 @@ export class RecommendProvider extends UserCardListProvider {
   private type: number = ListType.recommend;
 
   protected firstLoad(): void {
-    this.sendHomeList();
+    // The first page start-up asked for, when it asked with today's filters.
+    if (this.type === ListType.recommend && this.page === 1) this.sendRecommendList(takeRecommendListAhead(recommendListParams(1)));
+    else this.sendHomeList();
     // After a logout the frame serves the visitor; only a gated action leads to the start page.
     if (Utils.isEmptyString(Api.token) && !Api.isLogoutState) {
       void Routers.navigateTo(this.context, Routers.loginMainPage, { transition: 'inFromBottom' });
@@ -55,7 +59,7 @@ export class RecommendProvider extends UserCardListProvider {
     else this.sendNewUserList();
   }
 
-  sendRecommendList(): void {
+  sendRecommendList(early?: EarlyAnswer<RecommendModel>): void {
     const generation = this.generation;
     let ahead: GateAnswers | undefined;
     this.requestPage('/v1/home_list', recommendListParams(this.page), (model) => {
@@ -72,7 +76,7 @@ export class RecommendProvider extends UserCardListProvider {
         },
         ahead,
       );
-    });
+    }, early);
     // The gate's own requests for a later page go out with the page's; their answers wait for the gate.
     if (this.page > 1) ahead = AccessGate.answersAhead();
   }

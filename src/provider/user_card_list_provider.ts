@@ -3,10 +3,13 @@ import { KSPushType, type KSEventBusType } from '../common/ks_enum';
 import { RecommendItemModel } from '../model/recommend_item_model';
 import { RecommendModel } from '../model/recommend_model';
 import type { UserInfoModel } from '../model/userinfo_model';
+import type { ErrorEntity } from '../network/errorentity';
 import { KSDioManager, type QueryParams } from '../network/kestrin_http_manager';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
+import type { EarlyAnswer } from '../utils/early_answer';
+import { EasyLoading } from '../utils/easy_loading';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshFollow } from '../utils/event_bus_utils';
 import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
@@ -82,27 +85,65 @@ export abstract class UserCardListProvider extends ChangeNotifier {
    * view (the footer's tap or a pull-down); a failed later page
    * steps the counter back, so the next pull-up asks for that page again.
    */
-  protected requestPage(path: string, params: QueryParams, apply: (model: RecommendModel) => void): void {
+  protected requestPage(path: string, params: QueryParams, apply: (model: RecommendModel) => void, early?: EarlyAnswer<RecommendModel>): void {
     const generation = this.generation;
     const page = this.page;
+    const success = (model: RecommendModel) => {
+      if (this.isCurrent(generation)) apply(model);
+    };
+    const error = () => {
+      if (!this.isCurrent(generation)) return;
+      if (page > 1) {
+        if (this.page === page) this.page = page - 1;
+        return;
+      }
+      this.loaded = true;
+      this.refreshController.firstLoadFailed();
+      this.notifyListeners();
+    };
+    if (early) {
+      this.takeEarly(early, page === 1, success, error, () => {
+        if (this.isCurrent(generation)) this.requestPage(path, params, apply);
+      });
+      return;
+    }
     void KSDioManager.getInstance().request<RecommendModel>(path, {
       params,
       showHide: page === 1,
       parse: (data) => RecommendModel.fromJson(data),
-      success: (model) => {
-        if (this.isCurrent(generation)) apply(model);
-      },
-      error: () => {
-        if (!this.isCurrent(generation)) return;
-        if (page > 1) {
-          if (this.page === page) this.page = page - 1;
-          return;
-        }
-        this.loaded = true;
-        this.refreshController.firstLoadFailed();
-        this.notifyListeners();
-      },
+      success,
+      error,
     });
+  }
+
+  /**
+   * An answer asked for ahead, handled as the request's own: the loading overlay shows until it
+   * is there, a failure was toasted when it came. One that came after its session ended is asked
+   * for again (`resend`).
+   */
+  private takeEarly(
+    early: EarlyAnswer<RecommendModel>,
+    overlay: boolean,
+    success: (model: RecommendModel) => void,
+    error: () => void,
+    resend: () => void,
+  ): void {
+    const shown = overlay && !early.done;
+    if (shown) EasyLoading.show('');
+    const end = () => {
+      if (shown) EasyLoading.dismiss();
+    };
+    early.take(
+      (model) => {
+        end();
+        success(model);
+      },
+      (e: ErrorEntity) => {
+        end();
+        if (e.sessionEnded) resend();
+        else error();
+      },
+    );
   }
 
   /** The running query. */

@@ -9,7 +9,7 @@ function page<P extends Record<string, any>>(load: () => Promise<ComponentType<P
 export const AMemberPage = page(() => import('../pages/mine/a_member_page').then((m) => m.AMemberPage));
 export const AboutMePage = page(() => import('../pages/mine/about_me_page').then((m) => m.AboutMePage));
 export const BlackListPage = page(() => import('../pages/mine/black_list_page').then((m) => m.BlackListPage));
-export const ChatPage = page(() => import('../pages/message/chat_page').then((m) => m.ChatPage));
+export { ChatPage } from './chat_page_loader';
 export const CustomCommentInput = page(() => import('../pages/moments/custom_comment_input').then((m) => m.CustomCommentInput));
 export const DynamicDetailsPage = page(() => import('../pages/moments/dynamic_details_page').then((m) => m.DynamicDetailsPage));
 export const EditUserInfoPage = page(() => import('../pages/login/edit_user_info_page').then((m) => m.EditUserInfoPage));

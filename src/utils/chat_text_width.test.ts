@@ -1,4 +1,4 @@
-import { chatTextWidth, expressionCorrection } from './chat_text_width';
+import { chatTextWidth, expressionCorrection, keptChatTextWidth, keptWidths } from './chat_text_width';
 import { Utils } from './utils';
 
 describe('the expression correction', () => {
@@ -36,5 +36,29 @@ describe('the bubble width on a 375-wide screen (maximum 219)', () => {
   it('subtracts the correction of the codes it holds', () => {
     // 100 measured, 20.5 for [微笑]: 79.5 + 40.
     expect(chatTextWidth('a[微笑]', () => 100)).toBe(119.5);
+  });
+});
+
+describe('the kept bubble widths', () => {
+  it('measure a text once however often it is asked for, and the same as measured afresh', () => {
+    const measure = vi.fn((t: string) => t.length * 16);
+    const width = keptChatTextWidth(measure);
+    const answers = ['你好', '你好', '[微笑]好', '你好'].map(width);
+    expect(answers).toEqual(['你好', '你好', '[微笑]好', '你好'].map((t) => chatTextWidth(t, measure)));
+    measure.mockClear();
+    width('你好');
+    width('[微笑]好');
+    expect(measure).not.toHaveBeenCalled();
+  });
+
+  it('keep at most their limit, letting the oldest go first', () => {
+    const measure = vi.fn(() => 50);
+    const width = keptChatTextWidth(measure);
+    for (let i = 0; i <= keptWidths; i++) width(`t${i}`);
+    measure.mockClear();
+    width(`t${keptWidths}`);
+    expect(measure).not.toHaveBeenCalled();
+    width('t0');
+    expect(measure).toHaveBeenCalledTimes(1);
   });
 });

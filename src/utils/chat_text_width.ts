@@ -66,5 +66,30 @@ export function chatTextWidth(text: string, measure: (t: string) => number = sin
   return v >= 200 ? m : v;
 }
 
+/** The most texts whose widths are kept; beyond it the oldest goes first. */
+export const keptWidths = 500;
+
+/**
+ * `chatTextWidth` with its answers kept per text: a text is measured once, however often its
+ * bubble is drawn again.
+ */
+export function keptChatTextWidth(measure: (t: string) => number = singleLineWidth): (text: string) => number {
+  const kept = new Map<string, number>();
+  return (text) => {
+    const key = text ?? '';
+    let width = kept.get(key);
+    if (width === undefined) {
+      width = chatTextWidth(key, measure);
+      if (kept.size >= keptWidths) kept.delete(kept.keys().next().value!);
+      kept.set(key, width);
+    }
+    return width;
+  };
+}
+
 // Utils.getChatTextWidth and Utils.getContent answer with these once the chat's code is in.
-provideChatWidths({ chatTextWidth: (text) => chatTextWidth(text), expressionCorrection });
+provideChatWidths({ chatTextWidth: keptChatTextWidth(), expressionCorrection });
+
+// The first measurement sets the canvas and its font up (tens of ms on a slow phone): done while
+// the browser is idle after the chat's code came in, not when a chat opens.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => singleLineWidth('你好，在吗？Hi 123'));

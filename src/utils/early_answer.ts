@@ -1,3 +1,4 @@
+import type { ErrorEntity } from '../network/errorentity';
 import { KSDioManager, type QueryParams } from '../network/kestrin_http_manager';
 
 /**
@@ -7,8 +8,8 @@ import { KSDioManager, type QueryParams } from '../network/kestrin_http_manager'
  * any failed request, nothing is handed on.
  */
 export class EarlyAnswer<T> {
-  private state: { done: false } | { done: true; ok: true; value: T } | { done: true; ok: false } = { done: false };
-  private readonly waiting: ((value: T) => void)[] = [];
+  private state: { done: false } | { done: true; ok: true; value: T } | { done: true; ok: false; error: ErrorEntity } = { done: false };
+  private readonly waiting: { take: (value: T) => void; failed?: (error: ErrorEntity) => void }[] = [];
 
   constructor(path: string, options: { params?: QueryParams; parse: (data: unknown) => T }) {
     void KSDioManager.getInstance().request<T>(path, {
@@ -17,18 +18,27 @@ export class EarlyAnswer<T> {
       parse: options.parse,
       success: (value) => {
         this.state = { done: true, ok: true, value };
-        for (const take of this.waiting.splice(0)) take(value);
+        for (const w of this.waiting.splice(0)) w.take(value);
       },
-      error: () => {
-        this.state = { done: true, ok: false };
-        this.waiting.length = 0;
+      error: (error) => {
+        this.state = { done: true, ok: false, error };
+        for (const w of this.waiting.splice(0)) w.failed?.(error);
       },
     });
   }
 
-  /** Hands the answer to `take` once it is there (at once when it is); never after a failure. */
-  take(take: (value: T) => void): void {
-    if (!this.state.done) this.waiting.push(take);
+  /** The answer or the failure has come. */
+  get done(): boolean {
+    return this.state.done;
+  }
+
+  /**
+   * Hands the answer to `take` once it is there (at once when it is); after a failure `take`
+   * never runs and `failed` (when given) gets the failure instead.
+   */
+  take(take: (value: T) => void, failed?: (error: ErrorEntity) => void): void {
+    if (!this.state.done) this.waiting.push({ take, failed });
     else if (this.state.ok) take(this.state.value);
+    else failed?.(this.state.error);
   }
 }

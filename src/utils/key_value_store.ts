@@ -1,5 +1,9 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
+// In a browser the plugins load these web implementations at the first read, which comes before
+// the first screen: taken into the entry's own file, they cost no requests of their own.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import '@capacitor/preferences/dist/esm/web.js';
 import { debugLog } from './debug_log';
 
 // The device's key-value store for small settings. Plain keys live in

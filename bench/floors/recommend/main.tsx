@@ -1,10 +1,12 @@
 // The floor of the recommended-list scenario: the least a page on the app's stack (React 19 and
 // antd-mobile, built by the same Vite config) needs to fetch the recommended list from the same
-// server and draw the same cards with the same images, with pull-down, a paging footer and a toast
-// for failures. Nothing of the app is imported but the card's style sheet.
+// server and draw the same cards with the same images in the app's frame (home header, tab bar,
+// loading overlay for the first page), with pull-down, a paging footer and a toast for failures,
+// the kit's parts loaded after the first cards as the app does. Nothing of the app is imported
+// but the card's style sheet.
 import { memo, useState } from 'react';
 import '../../../src/widgets/user_card.css';
-import { asset, fetchList, mountFloor, PagedList } from '../shared/paged_list';
+import { asset, fetchList, HomeFrame, mountFloor, PagedList } from '../shared/paged_list';
 import './floor.css';
 
 interface Card {
@@ -66,7 +68,11 @@ const UserCard = memo(function UserCard({ card }: { card: Card }) {
 });
 
 function App() {
-  return <PagedList fetchPage={fetchPage} testId="recommend-list" rowKey={(card, i) => `${card.uid}#${i}`} renderRow={(card) => <UserCard card={card} />} />;
+  return (
+    <HomeFrame>
+      <PagedList fetchPage={fetchPage} testId="recommend-list" overlay rowKey={(card, i) => `${card.uid}#${i}`} renderRow={(card) => <UserCard card={card} />} />
+    </HomeFrame>
+  );
 }
 
 mountFloor(<App />);

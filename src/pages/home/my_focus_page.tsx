@@ -6,12 +6,14 @@ import { AssetImage } from '../../widgets/asset_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { UserRow, type UserRowActions } from '../../widgets/user_row';
 import './home_lists.css';
+import { usePreloadedChatPage } from '../../routers/chat_page_loader';
 
 /** A row: the 60 high avatar and the 20 below it. */
 const rowHeight = 80;
 
 /** The third sub-tab ("关注"): the users one follows. */
 export function MyFocusPage() {
+  usePreloadedChatPage();
   const context = useBuildContext();
   const provider = useProvider(() => new MyFocusProvider(context));
 

@@ -5,12 +5,14 @@ import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { RefreshList } from '../../widgets/refresh_list';
 import { cardPictureSize, UserCard, type UserCardActions } from '../../widgets/user_card';
 import './home_lists.css';
+import { usePreloadedChatPage } from '../../routers/chat_page_loader';
 
 /** A card's height under its picture: the name row, two text lines and the gap to the next card. */
 const cardBelowPicture = 130;
 
 /** The pull-to-refresh list of user cards shared by the recommended and the same-city lists. */
 export function UserCardList({ provider, testId }: { provider: UserCardListProvider; testId: string }) {
+  usePreloadedChatPage();
   useConsumer(provider);
   const actions = useMemo<UserCardActions>(
     () => ({

@@ -9,6 +9,7 @@ import { MineDynamicPage } from '../moments/mine_dynamic_page';
 import { MinePhotoPage } from '../moments/mine_photo_page';
 import { UserDetailsHeader } from './user_details_header';
 import './user_details_page.css';
+import { usePreloadedChatPage } from '../../routers/chat_page_loader';
 
 export interface UserDetailsPageProps {
   /** The shown user's uid; absent when the route had none. */
@@ -17,6 +18,7 @@ export interface UserDetailsPageProps {
 
 /** One user's profile with follow, block, report, chat, and their posts and photos as two tabs. */
 export function UserDetailsPage({ uid }: UserDetailsPageProps) {
+  usePreloadedChatPage();
   const context = useBuildContext();
   const provider = useProvider(() => new UserDetailsProvider(context, uid));
   const ios = Utils.isIOS();

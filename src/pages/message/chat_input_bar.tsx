@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import type { ChatProvider } from '../../provider/chat_provider';
 import { AssetImage } from '../../widgets/asset_image';
 import { ExpressionInput, type ExpressionInputHandle } from '../../widgets/expression_input';
@@ -11,11 +11,13 @@ export interface ChatInputBarProps {
   input: RefObject<ExpressionInputHandle | null>;
   onSend: () => void;
   onVoice: (path: string, seconds: number) => void;
+  /** The provider's `inputType`: the bar draws again when it changes, not on every message. */
+  inputType: number;
 }
 
 /** Mode toggle, the text field or the hold-to-talk button, the emoticon and send buttons. */
-export function ChatInputBar({ provider, controller, input, onSend, onVoice }: ChatInputBarProps) {
-  const voice = provider.inputType === 1;
+export const ChatInputBar = memo(function ChatInputBar({ provider, controller, input, onSend, onVoice, inputType }: ChatInputBarProps) {
+  const voice = inputType === 1;
   const blur = () => input.current?.blur();
   return (
     <div className="ks-chat-input-bar" data-testid="chat-input-bar">
@@ -94,4 +96,4 @@ export function ChatInputBar({ provider, controller, input, onSend, onVoice }: C
       </button>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
+import { memo } from 'react';
 import { Api } from '../../common/api';
 import { KSDirectionType } from '../../common/ks_enum';
 import { FrameAnimationImage, type FrameAnimationImageState } from '../../animation/frame_animation_image';
@@ -76,8 +77,19 @@ function StatusMark({ m, actions }: { m: JMMessage; actions: ChatEntryActions })
   return <span className="ks-chat-status" />;
 }
 
+/**
+ * What an entry draws of its record. The provider completes a record in place (a send's answer,
+ * a failure), so the list hands this in beside the record to tell an entry that has changed.
+ */
+export function entryRevision(m: JMMessage): string {
+  const content = m.type === 'text' ? m.text : m.type === 'voice' ? `${m.path}|${m.duration}` : '';
+  return `${m.type}|${m.state}|${m.isSend}|${m.createTime}|${content}`;
+}
+
 export interface ChatMessageItemProps {
   message: JMMessage;
+  /** `entryRevision(message)`: the entry draws again only when it or another prop changes. */
+  revision: string;
   index: number;
   animationKey: FrameAnimationImageState;
   peerAvatar: string | undefined;
@@ -86,7 +98,7 @@ export interface ChatMessageItemProps {
 }
 
 /** One chat entry: the date line, then the bubble between avatar and status mark. */
-export function ChatMessageItem({ message: m, index, animationKey, peerAvatar, peerUid, actions }: ChatMessageItemProps) {
+export const ChatMessageItem = memo(function ChatMessageItem({ message: m, index, animationKey, peerAvatar, peerUid, actions }: ChatMessageItemProps) {
   const own = m.isSend;
   const side = own ? KSDirectionType.Right : KSDirectionType.Left;
   const avatar = <Avatar side={side} url={own ? Api.headerUrl : peerAvatar} uid={own ? Api.uid : peerUid} actions={actions} />;
@@ -174,4 +186,4 @@ export function ChatMessageItem({ message: m, index, animationKey, peerAvatar, p
       </div>
     </div>
   );
-}
+});

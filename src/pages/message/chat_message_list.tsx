@@ -1,11 +1,12 @@
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import type { JMMessage } from '../../platform/jmessage';
 import type { ChatProvider } from '../../provider/chat_provider';
+import { useConsumer } from '../../provider/use_provider';
 import { keepScrollable } from '../../widgets/keep_scrollable';
 import { refreshHeaderTexts } from '../../widgets/refresh_controller';
-import { ChatMessageItem, type ChatEntryActions } from './chat_message_item';
+import { ChatMessageItem, entryRevision, type ChatEntryActions } from './chat_message_item';
 
 const ids = new WeakMap<JMMessage, number>();
 let nextId = 1;
@@ -44,11 +45,37 @@ function usePrepended(messages: readonly JMMessage[]): boolean {
   return prepended;
 }
 
-/** The conversation, drawn virtualised (virtua): only the entries near the view exist in the page. */
-export function ChatMessageList({ provider, actions }: { provider: ChatProvider; actions: ChatEntryActions }) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+/**
+ * The entries: the one part of the list that draws again when the provider notifies (a message
+ * came in, a send was answered), so the pull-down around it does not.
+ */
+function ChatRows({ provider, actions, scrollRef }: { provider: ChatProvider; actions: ChatEntryActions; scrollRef: RefObject<HTMLDivElement | null> }) {
+  useConsumer(provider);
   const messages = provider.messagesList;
   const shift = usePrepended(messages);
+  const { chatInfoModel } = provider;
+  return (
+    <Virtualizer as={ChatBox} item={ChatRow} data={messages} scrollRef={scrollRef} itemSize={100} bufferSize={599} shift={shift}>
+      {(message: JMMessage, index: number) => (
+        <Fragment key={keyOf(message)}>
+          <ChatMessageItem
+            message={message}
+            revision={entryRevision(message)}
+            index={index}
+            animationKey={provider.animationKeys[index]}
+            peerAvatar={chatInfoModel.header_url}
+            peerUid={chatInfoModel.uid ?? ''}
+            actions={actions}
+          />
+        </Fragment>
+      )}
+    </Virtualizer>
+  );
+}
+
+/** The conversation, drawn virtualised (virtua): only the entries near the view exist in the page. */
+export const ChatMessageList = memo(function ChatMessageList({ provider, actions }: { provider: ChatProvider; actions: ChatEntryActions }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       scrollRef.current = el;
@@ -57,7 +84,6 @@ export function ChatMessageList({ provider, actions }: { provider: ChatProvider;
     [provider],
   );
   useEffect(() => keepScrollable(scrollRef.current), []);
-  const { chatInfoModel } = provider;
 
   return (
     <div ref={attach} className="ks-chat-list" data-testid="chat-list">
@@ -71,21 +97,8 @@ export function ChatMessageList({ provider, actions }: { provider: ChatProvider;
         completeText={refreshHeaderTexts.complete}
         onRefresh={() => provider.onRefresh()}
       >
-        <Virtualizer as={ChatBox} item={ChatRow} data={messages} scrollRef={scrollRef} itemSize={100} bufferSize={599} shift={shift}>
-          {(message: JMMessage, index: number) => (
-            <Fragment key={keyOf(message)}>
-              <ChatMessageItem
-                message={message}
-                index={index}
-                animationKey={provider.animationKeys[index]}
-                peerAvatar={chatInfoModel.header_url}
-                peerUid={chatInfoModel.uid ?? ''}
-                actions={actions}
-              />
-            </Fragment>
-          )}
-        </Virtualizer>
+        <ChatRows provider={provider} actions={actions} scrollRef={scrollRef} />
       </PullToRefresh>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { KSPushType } from '../../common/ks_enum';
+import { KSEventBusType, KSPushType } from '../../common/ks_enum';
 import { ChatInfoModel } from '../../model/chat_info_model';
 import { jmessageStandin } from '../../platform/jmessage/web';
 import { voiceStandin } from '../../platform/voice/standin';
@@ -10,6 +10,7 @@ import { renderNavigator, setLook } from '../../test/nav_harness';
 import { envelope } from '../../test/fake_http';
 import { resetGlobals, serveByPath, settle, signIn } from '../../test/shell_helpers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
+import { EventBusUtils, NoticeRefreshMessage } from '../../utils/event_bus_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
 import { Utils } from '../../utils/utils';
 import { ChatPage, voiceTooShortToast } from './chat_page';
@@ -121,6 +122,32 @@ describe('the chat screen', () => {
       await settle();
     });
     expect(list.style.overflowY).not.toBe('hidden');
+  });
+
+  it('draws an unchanged entry once when a message comes in, and again when its record changes', async () => {
+    for (let i = 0; i < 3; i++) jmessageStandin.store.add('me', 'peer', { type: 'text', text: `旧${i}` }, i === 1, 1000 + i);
+    await openChat();
+    expect(screen.getAllByTestId('text-bubble').map((b) => b.textContent)).toEqual(['旧0', '旧1', '旧2']);
+    const widths = vi.spyOn(Utils, 'getChatTextWidth');
+    await act(async () => {
+      const received = jmessageStandin.store.add('me', 'peer', { type: 'text', text: '新消息' }, false);
+      EventBusUtils.getInstance().fire(new NoticeRefreshMessage(structuredClone(received), KSEventBusType.RefreshChatNewMessage));
+      await settle();
+    });
+    expect(screen.getAllByTestId('text-bubble').map((b) => b.textContent)).toEqual(['旧0', '旧1', '旧2', '新消息']);
+    // Only the new entry draws (the list may draw it more than once while it measures it).
+    expect(new Set(widths.mock.calls.map(([text]) => text))).toEqual(new Set(['新消息']));
+    // A send that fails completes its record in place: that entry draws again with its mark.
+    jmessageStandin.failNext('sendTextMessage');
+    act(() => {
+      field().textContent = '发出';
+      fireEvent.input(field());
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('send-button'));
+      await settle();
+    });
+    expect(screen.getByTestId('failed-mark')).toBeInTheDocument();
   });
 
   it('switches between text and voice, and the emoticon button opens the panel in text mode', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { ChatInfoModel } from '../../model/chat_info_model';
 import { AllFaceModel } from '../../model/all_face_model';
 import type { Emoticon } from '../../model/emoticon_model';
@@ -67,19 +67,22 @@ export function ChatPage({ model }: ChatPageProps) {
     [provider, context],
   );
 
-  const send = () => {
+  const send = useCallback(() => {
     const text = controller.text;
     controller.clear();
     void provider.sendTextMessage(text).then((sent) => {
       // A first message that could not be built keeps what was typed.
       if (!sent && text !== '' && !provider.isDisposed) controller.text = text + controller.text;
     });
-  };
+  }, [controller, provider]);
 
-  const onVoice = (path: string, seconds: number) => {
-    if (seconds - 1 > 0) void provider.sendVoiceMessage(path, seconds - 2);
-    else Utils.showToast(voiceTooShortToast);
-  };
+  const onVoice = useCallback(
+    (path: string, seconds: number) => {
+      if (seconds - 1 > 0) void provider.sendVoiceMessage(path, seconds - 2);
+      else Utils.showToast(voiceTooShortToast);
+    },
+    [provider],
+  );
 
   const onFreeTap = (e: MouseEvent) => {
     if ((e.target as HTMLElement).closest(controls)) return;
@@ -92,7 +95,7 @@ export function ChatPage({ model }: ChatPageProps) {
       <CustomAppBar context={context} />
       <CustomTitle text={model.nickname ?? ''} className="ks-chat-title" />
       <ChatMessageList provider={provider} actions={actions} />
-      <ChatInputBar provider={provider} controller={controller} input={input} onSend={send} onVoice={onVoice} />
+      <ChatInputBar provider={provider} controller={controller} input={input} onSend={send} onVoice={onVoice} inputType={provider.inputType} />
       {provider.showMenu && (
         <IndicatorPageViewWidget
           allItems={emoticons.current.list}

@@ -4,9 +4,11 @@ import { useBuildContext } from '../../routers/navigator';
 import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ConversationRow } from './conversation_row';
+import { usePreloadedChatPage } from '../../routers/chat_page_loader';
 
 /** The "消息" sub-tab: the one-to-one conversations, virtualised. */
 export function MessageContentPage() {
+  usePreloadedChatPage();
   const context = useBuildContext();
   const provider = useProvider(() => new MessageContentProvider(context));
   return (

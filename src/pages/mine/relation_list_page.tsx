@@ -12,12 +12,14 @@ import { RefreshList } from '../../widgets/refresh_list';
 import './mine_pages.css';
 import './relation_list_page.css';
 import { UserText } from '../../widgets/user_text';
+import { usePreloadedChatPage } from '../../routers/chat_page_loader';
 
 /** A row: the 56-high avatar line and the 20 below it. */
 const rowHeight = 76;
 
 /** The page of one relation list: app bar, title, and the pull-to-refresh rows. */
 export function RelationListPage({ create }: { create: (context: BuildContext) => RelationListProvider }) {
+  usePreloadedChatPage();
   const context = useBuildContext();
   const provider = useProvider(() => create(context));
   const { config } = provider;

@@ -55,6 +55,20 @@ async function expectPlansAboveBuy(page: Page): Promise<void> {
   }
 }
 
+/** After three quick buy taps: one payment-type dialog; its payment is cancelled and nothing of the purchase stays. */
+async function oneDialogThenCancel(page: Page): Promise<void> {
+  const dialog = page.getByTestId('pay-type-dialog');
+  await dialog.getByText('立即支付').waitFor();
+  await page.waitForTimeout(500);
+  expect(await dialog.count()).toBe(1);
+  await dialog.getByText('立即支付').click();
+  await page.getByTestId('standin-pay-cancel').click();
+  await page.getByTestId('standin-pay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('pay-type-dialog').count()).toBe(0);
+  expect(await page.getByTestId('member-sheet').count()).toBe(0);
+}
+
 describe.each(looks)('membership on %s', (look) => {
   it('upsells a non-member at the gate, takes the payment and then lets them through', async () => {
     const { phone, page } = await signedIn(look, '13800138001');
@@ -133,16 +147,7 @@ describe.each(looks)('membership on %s', (look) => {
     const sheet = page.getByTestId('member-sheet');
     await sheet.getByText('季度会员').waitFor();
     await tapThrice(page, 'sheet-buy');
-    const dialog = page.getByTestId('pay-type-dialog');
-    await dialog.getByText('立即支付').waitFor();
-    await page.waitForTimeout(500);
-    expect(await dialog.count()).toBe(1);
-    await dialog.getByText('立即支付').click();
-    await page.getByTestId('standin-pay-cancel').click();
-    await page.getByTestId('standin-pay').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('pay-type-dialog').count()).toBe(0);
-    expect(await page.getByTestId('member-sheet').count()).toBe(0);
+    await oneDialogThenCancel(page);
     expect(await payCalls(page)).toBe(1);
     expect(await standIn.requests('/v1/buy_vip')).toHaveLength(0);
 
@@ -150,6 +155,7 @@ describe.each(looks)('membership on %s', (look) => {
     await page.getByTestId('nav-item-4').click();
     await sheet.getByText('季度会员').waitFor();
     await tapThrice(page, 'sheet-buy');
+    const dialog = page.getByTestId('pay-type-dialog');
     await dialog.getByText('立即支付').waitFor();
     expect(await dialog.count()).toBe(1);
     await dialog.getByText('立即支付').click();
@@ -187,16 +193,7 @@ describe.each(looks)('membership on %s', (look) => {
       await expectPlansAboveBuy(page);
       await tapThrice(page, 'sheet-buy');
     }
-    const dialog = page.getByTestId('pay-type-dialog');
-    await dialog.getByText('立即支付').waitFor();
-    await page.waitForTimeout(500);
-    expect(await dialog.count()).toBe(1);
-    await dialog.getByText('立即支付').click();
-    await page.getByTestId('standin-pay-cancel').click();
-    await page.getByTestId('standin-pay').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('pay-type-dialog').count()).toBe(0);
-    expect(await page.getByTestId('member-sheet').count()).toBe(0);
+    await oneDialogThenCancel(page);
     await member.waitFor();
     expect(await payCalls(page)).toBe(1);
     await phone.context.close();

@@ -32,11 +32,13 @@ export function usePullDownKit(): Kit | undefined {
 
 /**
  * antd-mobile's PullToRefresh, whose code loads after the first screen has been drawn. Until
- * then the content sits in a box of the same shape; the content itself lives in a portal so that
- * it is not drawn anew (nor loses its state) when the real pull-down takes its place.
+ * then, and while `held`, the content sits in a box of the same shape; the content itself lives
+ * in a portal so that it is not drawn anew (nor loses its state) when the real pull-down takes
+ * its place.
  */
-export function PullDown({ children, ...props }: PullToRefreshProps & { children: ReactNode }) {
-  const loaded = usePullDownKit();
+export function PullDown({ children, held = false, ...props }: PullToRefreshProps & { children: ReactNode; held?: boolean }) {
+  const kit = usePullDownKit();
+  const loaded = held ? undefined : kit;
   const [host] = useState(() => {
     const el = document.createElement('div');
     el.className = 'ks-pull-down-host';

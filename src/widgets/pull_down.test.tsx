@@ -35,32 +35,6 @@ describe('PullDown', () => {
     expect(mounts).toHaveBeenCalledTimes(2); // StrictMode's double mount only
   });
 
-  it('while held keeps the plain box even with its code in, then takes the same row into the real pull-down', async () => {
-    const { PullDown, firstScreenDrawn, loadPullDownKit } = await freshModules();
-    firstScreenDrawn();
-    await loadPullDownKit();
-    const mounts = vi.fn();
-    function Row() {
-      useEffect(() => mounts(), []);
-      return <div data-testid="row">乙</div>;
-    }
-    const view = (held: boolean) => (
-      <PullDown held={held} pullingText="下拉刷新" onRefresh={async () => undefined}>
-        <Row />
-      </PullDown>
-    );
-    const { container, rerender } = render(view(true));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    const row = screen.getByTestId('row');
-    expect(container.querySelector('.adm-pull-to-refresh-head')).toBeNull();
-    rerender(view(false));
-    expect(container.querySelector('.adm-pull-to-refresh-head')).not.toBeNull();
-    expect(container.querySelector('.adm-pull-to-refresh-content')!.contains(row)).toBe(true);
-    expect(mounts).toHaveBeenCalledTimes(2); // StrictMode's double mount only
-  });
-
   it('loads the code on the first touch or after the fallback time when no list says it is shown', async () => {
     vi.useFakeTimers();
     try {

@@ -32,13 +32,11 @@ export function usePullDownKit(): Kit | undefined {
 
 /**
  * antd-mobile's PullToRefresh, whose code loads after the first screen has been drawn. Until
- * then, and while `held`, the content sits in a box of the same shape; the content itself lives
- * in a portal so that it is not drawn anew (nor loses its state) when the real pull-down takes
- * its place.
+ * then the content sits in a box of the same shape; the content itself lives in a portal so that
+ * it is not drawn anew (nor loses its state) when the real pull-down takes its place.
  */
-export function PullDown({ children, held = false, ...props }: PullToRefreshProps & { children: ReactNode; held?: boolean }) {
-  const kit = usePullDownKit();
-  const loaded = held ? undefined : kit;
+export function PullDown({ children, ...props }: PullToRefreshProps & { children: ReactNode }) {
+  const loaded = usePullDownKit();
   const [host] = useState(() => {
     const el = document.createElement('div');
     el.className = 'ks-pull-down-host';

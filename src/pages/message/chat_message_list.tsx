@@ -1,11 +1,10 @@
-import { Fragment, memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { Fragment, memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import type { JMMessage } from '../../platform/jmessage';
 import type { ChatProvider } from '../../provider/chat_provider';
 import { useConsumer } from '../../provider/use_provider';
-import { whenIdle } from '../../utils/when_idle';
 import { keepScrollable } from '../../widgets/keep_scrollable';
-import { PullDown } from '../../widgets/pull_down';
 import { refreshHeaderTexts } from '../../widgets/refresh_controller';
 import { ChatMessageItem, entryRevision, type ChatEntryActions } from './chat_message_item';
 
@@ -74,16 +73,6 @@ function ChatRows({ provider, actions, scrollRef }: { provider: ChatProvider; ac
   );
 }
 
-/**
- * False until the browser is first idle after the chat opened: the pull-down's gesture and spring
- * set-up waits until the first page has been drawn and scrolled to.
- */
-function useIdleOnce(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
-  return idle;
-}
-
 /** The conversation, drawn virtualised (virtua): only the entries near the view exist in the page. */
 export const ChatMessageList = memo(function ChatMessageList({ provider, actions }: { provider: ChatProvider; actions: ChatEntryActions }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -95,12 +84,10 @@ export const ChatMessageList = memo(function ChatMessageList({ provider, actions
     [provider],
   );
   useEffect(() => keepScrollable(scrollRef.current), []);
-  const idle = useIdleOnce();
 
   return (
     <div ref={attach} className="ks-chat-list" data-testid="chat-list">
-      <PullDown
-        held={!idle}
+      <PullToRefresh
         headHeight={60}
         threshold={60}
         completeDelay={600}
@@ -111,7 +98,7 @@ export const ChatMessageList = memo(function ChatMessageList({ provider, actions
         onRefresh={() => provider.onRefresh()}
       >
         <ChatRows provider={provider} actions={actions} scrollRef={scrollRef} />
-      </PullDown>
+      </PullToRefresh>
     </div>
   );
 });

@@ -100,7 +100,7 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('voice-bubble')).toHaveTextContent(shown);
   });
 
-  it('reads the emoticons and sets the pull-down up once the browser is idle after the first page', async () => {
+  it('reads the emoticons once the browser is idle after the first page', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
@@ -109,13 +109,11 @@ describe('the chat screen', () => {
     await openChat();
     expect(screen.getAllByTestId('text-bubble')).toHaveLength(3);
     expect(fetch).not.toHaveBeenCalled();
-    expect(document.querySelector('.adm-pull-to-refresh-head')).toBeNull();
     await act(async () => {
       for (const task of idle.splice(0)) task();
       await settle();
     });
     expect(fetch).toHaveBeenCalledWith(expect.stringContaining('assets/data/qq.json'));
-    expect(document.querySelector('.adm-pull-to-refresh-head')).not.toBeNull();
     expect(screen.getAllByTestId('text-bubble')).toHaveLength(3);
   });
 

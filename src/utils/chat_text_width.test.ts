@@ -1,4 +1,4 @@
-import { chatTextWidth, expressionCorrection, keptChatTextWidth, keptWidths } from './chat_text_width';
+import { chatTextWidth, expressionCorrection, keptChatTextWidth, keptWidths, lineWidth } from './chat_text_width';
 import { Utils } from './utils';
 
 describe('the expression correction', () => {
@@ -36,6 +36,24 @@ describe('the bubble width on a 375-wide screen (maximum 219)', () => {
   it('subtracts the correction of the codes it holds', () => {
     // 100 measured, 20.5 for [微笑]: 79.5 + 40.
     expect(chatTextWidth('a[微笑]', () => 100)).toBe(119.5);
+  });
+});
+
+describe('the width of one line', () => {
+  it.each([
+    ['', 0, []],
+    ['你好', 32, []],
+    ['好的，那我们周六见。', 160, []],
+    ['“引号”（全角）', 10 + 32 + 10 + 64, ['“', '”']],
+    ['Hi 你好abc，OK!', 30 + 32 + 30 + 16 + 30, ['Hi ', 'abc', 'OK!']],
+    ['第100条：见', 16 + 30 + 16 * 3, ['100']],
+    ['AV', 20, ['AV']],
+    ['哈哈😄好', 16 * 3 + 10, ['😄']],
+  ])('%j is %d wide, measuring only %j', (text, width, runs) => {
+    // Each measured run counts 10 per character; Han characters and full-width forms 16 each.
+    const measure = vi.fn((run: string) => Array.from(run).length * 10);
+    expect(lineWidth(text, measure)).toBe(width);
+    expect(measure.mock.calls.map(([run]) => run)).toEqual(runs);
   });
 });
 

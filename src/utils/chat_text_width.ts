@@ -36,8 +36,8 @@ export function expressionCorrection(text: string): number {
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
-/** Width of `text` on one line in the default font at 16. */
-export function singleLineWidth(text: string): number {
+/** Width of `text` on one line in the default font at 16, measured on a canvas. */
+function measuredWidth(text: string): number {
   if (canvas === undefined) {
     try {
       canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
@@ -54,6 +54,32 @@ export function singleLineWidth(text: string): number {
   let w = 0;
   for (const ch of Array.from(text)) w += /[\u1100-\uFFDC\u{1F000}-\u{1FFFF}]/u.test(ch) ? 16 : 8.8;
   return w;
+}
+
+/**
+ * Han characters, CJK punctuation and the full-width forms: one em (16) wide in every CJK face
+ * of the app's font list. Measuring them on a canvas costs a font fallback per new character
+ * (tens of ms when a chat opens on a slow phone) for the same answer.
+ */
+const wideRun = /[\u3000-\u303F\u3400-\u4DBF\u4E00-\u9FFF\uFF01-\uFF5E]+/g;
+export const wideWidth = 16;
+
+/** Width of `text` on one line: its wide characters at one em each, the runs between them measured. */
+export function lineWidth(text: string, measureRun: (run: string) => number): number {
+  let w = 0;
+  let from = 0;
+  for (const m of text.matchAll(wideRun)) {
+    if (m.index > from) w += measureRun(text.slice(from, m.index));
+    w += m[0].length * wideWidth;
+    from = m.index + m[0].length;
+  }
+  if (from < text.length) w += measureRun(text.slice(from));
+  return w;
+}
+
+/** Width of `text` on one line in the default font at 16. */
+export function singleLineWidth(text: string): number {
+  return lineWidth(text, measuredWidth);
 }
 
 /** A text bubble's width: below 200, or the full maximum. */
@@ -92,4 +118,4 @@ provideChatWidths({ chatTextWidth: keptChatTextWidth(), expressionCorrection });
 
 // The first measurement sets the canvas and its font up (tens of ms on a slow phone): done while
 // the browser is idle after the chat's code came in, not when a chat opens.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => singleLineWidth('你好，在吗？Hi 123'));
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => measuredWidth('Hi 123'));

@@ -100,6 +100,23 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('voice-bubble')).toHaveTextContent(shown);
   });
 
+  it('reads the emoticons once the browser is idle after the first page', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    serveEmoticons();
+    stored(3);
+    await openChat();
+    expect(screen.getAllByTestId('text-bubble')).toHaveLength(3);
+    expect(fetch).not.toHaveBeenCalled();
+    await act(async () => {
+      for (const task of idle.splice(0)) task();
+      await settle();
+    });
+    expect(fetch).toHaveBeenCalledWith(expect.stringContaining('assets/data/qq.json'));
+    expect(screen.getAllByTestId('text-bubble')).toHaveLength(3);
+  });
+
   it('on iOS the list scrolls again after two fling stops overlap around an older page', async () => {
     setLook('ios');
     for (let i = 0; i < 12; i++) jmessageStandin.store.add('me', 'peer', { type: 'text', text: `m${i}` }, i % 2 === 0, 1000 + i);

@@ -7,6 +7,7 @@ import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
 import { logFailure } from '../../utils/debug_log';
 import { Utils } from '../../utils/utils';
+import { whenIdle } from '../../utils/when_idle';
 import { CustomAlert } from '../../widgets/custom_alert';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomTitle } from '../../widgets/custom_title';
@@ -47,14 +48,18 @@ export function ChatPage({ model }: ChatPageProps) {
 
   useEffect(() => {
     let live = true;
-    loadEmoticons()
-      .then((list) => {
-        if (!live) return;
-        emoticons.current = { pages: emoticonPageCount(list.length), list };
-      })
-      .catch(logFailure('表情读取 失败'));
+    const read = () =>
+      loadEmoticons()
+        .then((list) => {
+          if (!live) return;
+          emoticons.current = { pages: emoticonPageCount(list.length), list };
+        })
+        .catch(logFailure('表情读取 失败'));
+    // Not on the way to the chat's first page: read once the browser is idle.
+    const cancel = whenIdle(() => void read());
     return () => {
       live = false;
+      cancel();
     };
   }, []);
 

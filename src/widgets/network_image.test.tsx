@@ -4,6 +4,22 @@ import { NetworkImage } from './network_image';
 
 const placeholder = <span data-testid="placeholder" />;
 
+// One observer serves every lazy image, made at the first one: the fake keeps its state here.
+const watched = new Set<Element>();
+let report: IntersectionObserverCallback = () => undefined;
+class FakeObserver {
+  constructor(callback: IntersectionObserverCallback) {
+    report = callback;
+  }
+  observe(el: Element) {
+    watched.add(el);
+  }
+  unobserve(el: Element) {
+    watched.delete(el);
+  }
+  disconnect() {}
+}
+
 describe('NetworkImage', () => {
   it.each([
     [true, 1],
@@ -17,6 +33,35 @@ describe('NetworkImage', () => {
     fireEvent.load(img);
     expect(img).toHaveClass('ks-network-image-loaded');
     expect(screen.queryAllByTestId('placeholder')).toHaveLength(left);
+  });
+
+  it.each([
+    ['on the screen', true, false],
+    ['off the screen', false, true],
+    ['before the screen was reported', undefined, false],
+  ])('a lazy image that loads %s is shown at once: %s', (_where, intersecting, atOnce) => {
+    watched.clear();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    try {
+      render(<NetworkImage url={`http://img.test/${String(intersecting)}.jpg`} placeholder={null} lazy testId="net" />);
+      const img = screen.getByTestId('net');
+      expect(watched.has(img)).toBe(true);
+      if (intersecting !== undefined) report([{ target: img, isIntersecting: intersecting } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      fireEvent.load(img);
+      expect(img).toHaveClass('ks-network-image-loaded');
+      expect(img.classList.contains('ks-network-image-at-once')).toBe(atOnce);
+      expect(watched.has(img)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps its loaded look through a later render without a placeholder to take away', () => {
+    const { rerender } = render(<NetworkImage url="http://img.test/a.jpg" placeholder={null} className="a" testId="net" />);
+    fireEvent.load(screen.getByTestId('net'));
+    rerender(<NetworkImage url="http://img.test/a.jpg" placeholder={null} className="b" testId="net" />);
+    expect(screen.getByTestId('net')).toHaveClass('ks-network-image-loaded', 'b');
+    expect(screen.getByTestId('net')).toHaveAttribute('src', 'http://img.test/a.jpg');
   });
 
   it('leaves the placeholder alone after a failure, and starts over for a new address', () => {

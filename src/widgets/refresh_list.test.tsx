@@ -153,6 +153,28 @@ describe('RefreshList, virtualised', () => {
     expect(list.querySelector<HTMLElement>('.ks-refresh-rows')!.style.height).toBe('10000px');
   });
 
+  it('leaves the rows already shown alone when a scroll draws the list again', async () => {
+    const draws = new Map<string, number>();
+    function Counted({ text }: { text: string }) {
+      draws.set(text, (draws.get(text) ?? 0) + 1);
+      return <div data-testid="row">{text}</div>;
+    }
+    const renderItem = (text: string) => <Counted text={text} />;
+    const { list } = await renderRows({ renderItem });
+    const before = draws.get('用户1');
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 10_060 });
+    for (const at of [10, 20, 30, 40]) {
+      top = at;
+      act(() => {
+        fireEvent.scroll(list);
+      });
+    }
+    expect(drawn()).toContain('用户1');
+    expect(draws.get('用户1')).toBe(before);
+  });
+
   it('holds the lazy photos of rows that come in while the list is flung, until it settles', async () => {
     const { list } = await renderRows({
       renderItem: (text, i) => <NetworkImage url={`http://img.test/${i}.jpg`} placeholder={<div data-testid="row">{text}</div>} lazy testId="photo" />,

@@ -1,4 +1,4 @@
-import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref, type RefObject } from 'react';
+import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import { listShown } from './first_screen';
 
@@ -75,6 +75,21 @@ export function VirtualRows<T>({
     [],
   );
 
+  // The list draws its rows again on every scroll; a row's element stays the same object while its
+  // item and the row drawing do, so the rows already shown are left alone.
+  const drawnRef = useRef<{ items: readonly T[]; renderItem: typeof renderItem; itemKey: typeof itemKey; rows: Map<number, { item: T; node: ReactElement }> } | null>(null);
+  if (!drawnRef.current || drawnRef.current.items !== items || drawnRef.current.renderItem !== renderItem || drawnRef.current.itemKey !== itemKey) {
+    drawnRef.current = { items, renderItem, itemKey, rows: new Map() };
+  }
+  const drawn = drawnRef.current.rows;
+  const rowOf = (item: T, index: number): ReactElement => {
+    const hit = drawn.get(index);
+    if (hit && hit.item === item) return hit.node;
+    const node = <Fragment key={itemKey ? itemKey(item, index) : index}>{renderItem(item, index)}</Fragment>;
+    drawn.set(index, { item, node });
+    return node;
+  };
+
   const hasRows = items.length > 0;
   // Rows that come after the list is up (a first page) fill its known height in the first pass.
   const viewport = scrollRef.current?.clientHeight;
@@ -122,7 +137,7 @@ export function VirtualRows<T>({
             // (virtua hides rows it has not measured yet, which would cost the first page a frame).
             ssrCount={firstPass}
           >
-            {(item: T, index: number) => <Fragment key={itemKey ? itemKey(item, index) : index}>{renderItem(item, index)}</Fragment>}
+            {rowOf}
           </Virtualizer>
         </RowCount.Provider>
       )}

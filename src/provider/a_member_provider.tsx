@@ -11,7 +11,7 @@ import { TimeUtils } from '../utils/time_utils';
 import { Utils } from '../utils/utils';
 import { ButtonSheetView } from '../widgets/button_sheet_view';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
-import { ChangeNotifier } from './change_notifier';
+import { CardReadingNotifier } from './card_reading_notifier';
 
 /** The header's line while the card could not be read. */
 export const cardFailedText = '会员信息加载失败';
@@ -35,23 +35,15 @@ export function headerBuyButton(model: VipModel | undefined): { image: 'ljxf' | 
 }
 
 /** The membership page: the card, the benefits, on iOS the store products, and the payment start. */
-export class AMemberProvider extends ChangeNotifier {
-  private selected = 1;
+export class AMemberProvider extends CardReadingNotifier {
   model: VipModel | undefined;
-  /** The card's load; a failure shows in the header with its retry. */
-  cardStatus: 'loading' | 'ready' | 'failed' = 'loading';
 
   constructor(private readonly context: BuildContext) {
     super();
   }
 
-  get selectIndex(): number {
-    return this.selected;
-  }
-
-  set selectIndex(value: number) {
-    this.selected = value;
-    this.notifyListeners();
+  protected override onCard(model: VipModel): void {
+    this.model = model;
   }
 
   protected override onStart(): void {
@@ -70,25 +62,6 @@ export class AMemberProvider extends ChangeNotifier {
   sendEquityInfo(): void {
     if (Constant.equity.length > 0) return;
     void CommonRequestUtils.sendGetSysConfigInfo(KSConfigType.EQUITY, this.alive(() => this.notifyListeners()));
-  }
-
-  sendMyCardInfo(): void {
-    if (this.isDisposed) return;
-    if (this.cardStatus === 'failed') {
-      this.cardStatus = 'loading';
-      this.notifyListeners();
-    }
-    void CommonRequestUtils.sendGetMyCardInfo(
-      this.alive((model) => {
-        this.model = model;
-        this.cardStatus = 'ready';
-        this.notifyListeners();
-      }),
-      this.alive(() => {
-        this.cardStatus = 'failed';
-        this.notifyListeners();
-      }),
-    );
   }
 
   /** The buy buttons: the sheet on iOS, the payment-method dialog on Android. */

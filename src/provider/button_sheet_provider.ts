@@ -3,24 +3,15 @@ import { RecommendModel } from '../model/recommend_model';
 import type { RecommendItemModel } from '../model/recommend_item_model';
 import type { VipModel } from '../model/vip_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
-import { CommonRequestUtils } from '../utils/common_request_utils';
-import { ChangeNotifier } from './change_notifier';
+import { CardReadingNotifier } from './card_reading_notifier';
 
 /** The membership sheet: the chosen plan, the card and the avatars of its two rows. */
-export class ButtonSheetProvider extends ChangeNotifier {
-  private selected = 1;
+export class ButtonSheetProvider extends CardReadingNotifier {
   card: VipModel | undefined;
-  /** The card's load: a failure shows in place of the plans, with its retry. */
-  cardStatus: 'loading' | 'ready' | 'failed' = 'loading';
   userList: RecommendItemModel[] = [];
 
-  get selectIndex(): number {
-    return this.selected;
-  }
-
-  set selectIndex(value: number) {
-    this.selected = value;
-    this.notifyListeners();
+  protected override onCard(model: VipModel): void {
+    this.card = model;
   }
 
   protected override onStart(): void {
@@ -28,25 +19,6 @@ export class ButtonSheetProvider extends ChangeNotifier {
       this.sendMyCardInfo();
       this.sendRecommendList();
     });
-  }
-
-  sendMyCardInfo(): void {
-    if (this.isDisposed) return;
-    if (this.cardStatus === 'failed') {
-      this.cardStatus = 'loading';
-      this.notifyListeners();
-    }
-    void CommonRequestUtils.sendGetMyCardInfo(
-      this.alive((model) => {
-        this.card = model;
-        this.cardStatus = 'ready';
-        this.notifyListeners();
-      }),
-      this.alive(() => {
-        this.cardStatus = 'failed';
-        this.notifyListeners();
-      }),
-    );
   }
 
   sendRecommendList(): void {

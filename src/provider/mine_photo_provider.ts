@@ -13,7 +13,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /**
  * One user's photo wall: not paged, every answer replaces the list. A pull-down
- * loads it again (also after a failed first load, which shows the empty text).
+ * loads it again (also after a failed first load, which offers its reload).
  */
 export class MinePhotoProvider extends ChangeNotifier {
   list: ImgsModel[] = [];

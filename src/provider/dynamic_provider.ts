@@ -13,6 +13,7 @@ import { Utils } from '../utils/utils';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
 import { QueryGeneration } from './query_generation';
+import { pageAfterFailure } from './paged_failure';
 
 /** The interaction notices: likes, comments and replies on the user's posts, with their read marks. */
 export class DynamicProvider extends ChangeNotifier {
@@ -71,14 +72,7 @@ export class DynamicProvider extends ChangeNotifier {
       },
       error: () => {
         if (!this.isCurrent(generation)) return;
-        if (page === 1) {
-          this.refreshController.firstLoadFailed();
-          this.showLoaded();
-          return;
-        }
-        // The next pull-up asks for the same page again.
-        if (this.page === page) this.page = page - 1;
-        this.refreshController.loadFailed();
+        this.page = pageAfterFailure(this.refreshController, page, this.page, () => this.showLoaded());
       },
     });
   }

@@ -15,6 +15,7 @@ import { photoBrowseParams } from '../utils/photo_urls';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
 import { QueryGeneration } from './query_generation';
+import { pageAfterFailure } from './paged_failure';
 
 /** The three feeds of the moments tab. */
 export const FeedType = { circle: 0, sameCity: 1, following: 2 } as const;
@@ -143,14 +144,7 @@ export class FriendsCircleProvider extends ChangeNotifier {
       },
       error: () => {
         if (!this.isCurrent(generation)) return;
-        if (page === 1) {
-          this.refreshController.firstLoadFailed();
-          this.showLoaded();
-          return;
-        }
-        // The next pull-up asks for the same page again.
-        if (this.page === page) this.page = page - 1;
-        this.refreshController.loadFailed();
+        this.page = pageAfterFailure(this.refreshController, page, this.page, () => this.showLoaded());
       },
     });
   }

@@ -11,6 +11,7 @@ import { CustomAlert } from '../widgets/custom_alert';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ChangeNotifier } from './change_notifier';
 import { QueryGeneration } from './query_generation';
+import { pageAfterFailure } from './paged_failure';
 
 /**
  * One user's posts, paged, newest first as the server sends them. A refresh
@@ -75,16 +76,10 @@ export class MineDynamicProvider extends ChangeNotifier {
       },
       error: () => {
         if (this.isDisposed || !this.queries.isCurrent(generation)) return;
-        // A failed first page offers its reload, not the empty text.
-        if (page === 1) {
+        this.page = pageAfterFailure(this.refreshController, page, this.page, () => {
           this.loaded = true;
-          this.refreshController.firstLoadFailed();
           this.notifyListeners();
-          return;
-        }
-        // The next pull-up asks for the same page again.
-        if (this.page === page) this.page = page - 1;
-        this.refreshController.loadFailed();
+        });
       },
     });
   }

@@ -16,6 +16,7 @@ import { chatParamsOf } from './open_chat';
 import { QueryGeneration } from './query_generation';
 import { CommonPushUtils } from '../utils/common_push_utils';
 import { blackListConfig, fansConfig, focusConfig, visitingConfig, type RelationListConfig } from './relation_list_config';
+import { pageAfterFailure } from './paged_failure';
 
 /** The text of a row's user_info "uid". */
 export function userUid(row: MyFollowItemModel): string | undefined {
@@ -87,12 +88,7 @@ export class RelationListProvider extends ChangeNotifier {
       },
       error: () => {
         if (this.isDisposed || !this.queries.isCurrent(generation)) return;
-        if (page === 1) {
-          this.refreshController.firstLoadFailed();
-          return;
-        }
-        if (this.page === page) this.page = page - 1;
-        this.refreshController.loadFailed();
+        this.page = pageAfterFailure(this.refreshController, page, this.page);
       },
     });
   }

@@ -157,9 +157,8 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
     void KSDioManager.getInstance().fromDataRequest({
       data,
       showHide: false,
-      success: () => {
-        if (!this.isDisposed) this.saved(headerUrl ?? '', photo);
-      },
+      // A save answered after the page has gone still updates the stored and IM profile.
+      success: () => this.saved(headerUrl ?? '', photo),
       error: () => {
         if (this.isDisposed) return;
         this.saving = false;
@@ -185,10 +184,13 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
   }
 
   private saved(headerUrl: string, photo: LocalPhoto | undefined): void {
+    const onScreen = !this.isDisposed;
     this.saving = false;
     const nickname = this.model.nickname ?? '';
-    EasyLoading.dismiss();
-    Utils.showToast('修改成功');
+    if (onScreen) {
+      EasyLoading.dismiss();
+      Utils.showToast('修改成功');
+    }
     void LocalDataUtils.setUserNickName(nickname);
     void LocalDataUtils.setUserHeadPortraits(headerUrl);
     const residencePicked = this.cityName !== '';
@@ -202,7 +204,7 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
     Api.nickName = nickname;
     Api.headerUrl = headerUrl;
     this.model.header_url = headerUrl;
-    this.pop();
+    if (onScreen) this.pop();
     if (photo) void QiNiuUploadUtils.imageCompress(photo.file, (path) => JMMessageUtils.jmUpdateMyAvatar(path));
     JMMessageUtils.jmUpdateSignature(headerUrl);
     JMMessageUtils.jmUpdateMyInfo(nickname);

@@ -248,10 +248,6 @@ const chains: Chain[] = [
     await p.selectedHeadPortrait();
     return { provider: p, run: () => p.sendUpdateUserInfo() };
   }, 'upload', []],
-  ['edit profile, back during the save', async () => {
-    const p = new EditUserInfoProvider(bench.context, new UserInfoModel({ uid: '100001', nickname: '岚' }));
-    return { provider: p, run: () => p.sendUpdateUserInfo() };
-  }, 'answer', ['/v1/edit_info']],
   ['report, back during the upload', async () => {
     const p = new ReportProvider(bench.context);
     p.photoFileList = [photo];
@@ -283,5 +279,26 @@ describe.each(chains)('a save chain: %s', (_name, setup, heldAt, sent) => {
     await settle();
     expect(effects(heard)).toEqual(before);
     expect(EasyLoading.isShow).toBe(false);
+  });
+});
+
+describe('an edit-profile save answered after the page has gone', () => {
+  it('shows and closes nothing, yet the saved nickname reaches the stored and IM profile', async () => {
+    uploads(false);
+    holdPath = '/v1/edit_info';
+    const p = new EditUserInfoProvider(bench.context, new UserInfoModel({ uid: '100001', nickname: '岚' }));
+    p.model.nickname = '新岚';
+    const heard = vi.fn();
+    p.addListener(heard);
+    p.sendUpdateUserInfo();
+    await settle();
+    const before = effects(heard);
+    p.dispose();
+    expect(EasyLoading.isShow).toBe(false);
+    releaseAll();
+    await settle();
+    expect(effects(heard)).toEqual({ ...before, work: [...before.work, 'imNickname'] });
+    expect(Api.nickName).toBe('新岚');
+    expect(await LocalDataUtils.getUserNickName()).toBe('新岚');
   });
 });

@@ -1,6 +1,6 @@
 import { KSEventBusType, KSPushType } from '../common/ks_enum';
 import { DynamicDetailsModel } from '../model/dynamic_details_model';
-import { failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
+import { deferred, failed, installBench, ok, resetSession, settle, type Bench, type Reply } from '../test/discover_harness';
 import { noticeJson } from '../test/moment_fixtures';
 import { setLook } from '../test/nav_harness';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshDynamicDetails } from '../utils/event_bus_utils';
@@ -133,6 +133,19 @@ describe('opening a notice', () => {
     await settle();
     expect(bench.navigate).toHaveBeenCalledTimes(1);
     expect(p.list[2].is_read).toBe(0);
+  });
+
+  it('refreshes the dots, and opens nothing, when the read mark answers after the page has gone', async () => {
+    const p = await started();
+    const mark = deferred();
+    readAnswer = mark.reply;
+    p.pushDynamicDetailsPage(0);
+    await settle();
+    p.dispose();
+    mark.release(ok(null));
+    await settle();
+    expect(bench.navigate).not.toHaveBeenCalled();
+    expect([dots, red.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('does nothing for a notice without its post or its user', async () => {

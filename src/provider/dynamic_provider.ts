@@ -94,7 +94,8 @@ export class DynamicProvider extends ChangeNotifier {
     void KSDioManager.getInstance().request('/v1/dynamic_read', {
       params: { reply_id: notice.id ?? 0 },
       success: () => {
-        if (this.isDisposed) return;
+        // The server has marked it read: the dots follow even once the page has gone.
+        if (this.isDisposed) return this.refreshRedDots();
         notice.is_read = 1;
         void Routers.navigateTo(this.context, Routers.dynamicDetailsPage, { params: { did: String(did), isComment: '0' } }).then((result) => {
           if (result === undefined || result === null || this.isDisposed) return;

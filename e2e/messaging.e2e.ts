@@ -279,15 +279,18 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     const box = (await list.boundingBox())!;
     await drag(page, [box.x + 100, box.y + 20], [box.x + 100, box.y + 220]);
+    // The list may still move after the page lands (on iOS its position fix waits for the scroll to
+    // end), so each look goes back to the top and reads the order there.
     await expect
       .poll(async () => {
         await list.evaluate((el) => (el.scrollTop = 0));
-        return chat(page).getByText('你好呀').count();
+        const texts = await chat(page).getByTestId('text-bubble').allTextContents();
+        const oldest = texts.indexOf('你好呀');
+        return oldest >= 0 && oldest < texts.indexOf('你好，很高兴认识你');
       })
-      .toBe(1);
+      .toBe(true);
     await page.waitForTimeout(300);
-    const texts = await chat(page).getByTestId('text-bubble').allTextContents();
-    expect(texts.indexOf('你好呀')).toBeLessThan(texts.indexOf('你好，很高兴认识你'));
+    await list.evaluate((el) => (el.scrollTop = 0));
     await settledShot(phone, 'chat-history-older');
     await phone.context.close();
   });

@@ -10,7 +10,7 @@ import { Umeng } from './platform/umeng';
 import { loadLoginMainPage } from './routers/lazy_pages';
 import { sendRecommendListAhead } from './provider/recommend_ahead';
 import { NavKey } from './routers/navigator';
-import { installAccessGate } from './utils/access_gate';
+import { installAccessGateLater } from './utils/access_gate_loader';
 import { CommonRequestUtils } from './utils/common_request_utils';
 import { debugLog, logFailure } from './utils/debug_log';
 import { JMMessageUtils } from './utils/jm_message_utils';
@@ -148,7 +148,7 @@ export async function main(render: (app: ReactNode) => void): Promise<void> {
   // The layout is drawn for the 375 × 667 design in CSS pixels; nothing to set here. The UI kit's
   // render binding comes with the toast's code, which follows the first screen.
   preloadToastAfterFirstScreen();
-  installAccessGate();
+  installAccessGateLater();
   await LocalDataUtils.init();
   const stored = readStored();
   await readSession(stored);

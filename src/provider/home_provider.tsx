@@ -2,7 +2,7 @@ import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSConfigType, KSEventBusType } from '../common/ks_enum';
 import type { BuildContext } from '../routers/navigator';
-import { membershipSwitchedOn } from '../utils/access_gate';
+import { membershipSwitchedOn } from '../utils/membership_switch';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshHome } from '../utils/event_bus_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';

@@ -254,7 +254,8 @@ describe('start-up', () => {
     await start();
     const payload = JSON.stringify({ result: { content: '有人关注了你，快去看看吧' } });
     mobPushStandin.emitPayload(payload);
-    expect(handler).toHaveBeenCalledWith(payload, expect.objectContaining({ navigator: NavKey.navKey.currentState }));
+    // The handler's code may still be loading: the payload waits for it.
+    await waitFor(() => expect(handler).toHaveBeenCalledWith(payload, expect.objectContaining({ navigator: NavKey.navKey.currentState })));
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Api } from './common/api';
 import { buglyStandin } from './platform/bugly/web';
@@ -237,13 +237,13 @@ describe('start-up', () => {
     expect(screen.getByText('发现', { selector: '.ks-nav-item-title' })).toBeInTheDocument();
   });
 
-  it('puts the access gate behind Utils before the first screen', async () => {
-    const stale = { getCheckState: vi.fn(), showPrivacyDialog: vi.fn(), goKSPayMember: vi.fn() };
+  it('puts the access gate behind Utils at start-up, a gated action before its code is in waiting for it', async () => {
+    const stale = { getCheckState: vi.fn(), showPrivacyDialog: vi.fn(), goKSPayMember: vi.fn(), answersAhead: vi.fn() };
     setAccessGate(stale);
     await start();
     const answers: boolean[] = [];
     act(() => Utils.getCheckState(rootContext(), (blocked) => answers.push(blocked)));
-    expect(answers).toEqual([true]);
+    await waitFor(() => expect(answers).toEqual([true]));
     expect(stale.getCheckState).not.toHaveBeenCalled();
     expect(stale.showPrivacyDialog).not.toHaveBeenCalled();
     expect(NavKey.navKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/login_main_page', 'privacy_dialog']);
@@ -254,7 +254,8 @@ describe('start-up', () => {
     await start();
     const payload = JSON.stringify({ result: { content: '有人关注了你，快去看看吧' } });
     mobPushStandin.emitPayload(payload);
-    expect(handler).toHaveBeenCalledWith(payload, expect.objectContaining({ navigator: NavKey.navKey.currentState }));
+    // The handler's code may still be loading: the payload waits for it.
+    await waitFor(() => expect(handler).toHaveBeenCalledWith(payload, expect.objectContaining({ navigator: NavKey.navKey.currentState })));
   });
 });
 

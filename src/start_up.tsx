@@ -10,11 +10,10 @@ import { Umeng } from './platform/umeng';
 import { loadLoginMainPage } from './routers/lazy_pages';
 import { sendRecommendListAhead } from './provider/recommend_ahead';
 import { NavKey } from './routers/navigator';
-import { installAccessGate } from './utils/access_gate';
+import { installAccessGateLater } from './utils/access_gate_loader';
 import { CommonRequestUtils } from './utils/common_request_utils';
 import { debugLog, logFailure } from './utils/debug_log';
 import { JMMessageUtils } from './utils/jm_message_utils';
-import { JPushUtils } from './utils/jpush_utils';
 import { LocalDataUtils } from './utils/local_data_utils';
 import { ScreeningDataUtils } from './utils/screening_data_utils';
 import { Utils } from './utils/utils';
@@ -107,9 +106,13 @@ function initMessage(): void {
   if (Utils.isIOS()) JMessage.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(logFailure('IM 通知授权 失败'));
 }
 
-/** The push receiver: each payload goes to the handler with the root navigator's context. */
+// The push handler's code loads with the first push, or with the main frame's checks after the first screen.
+const pushHandler = () => import('./utils/jpush_utils');
+
+/** The push receiver: each payload goes to the handler with the root navigator's context, in order. */
 function onEvent(payload: string): void {
-  JPushUtils.mobPushEvenHandler(payload, NavKey.navKey.currentState?.context ?? null);
+  const context = NavKey.navKey.currentState?.context ?? null;
+  void pushHandler().then(({ JPushUtils }) => JPushUtils.mobPushEvenHandler(payload, context));
 }
 
 function onError(error: { message: string }): void {
@@ -148,7 +151,7 @@ export async function main(render: (app: ReactNode) => void): Promise<void> {
   // The layout is drawn for the 375 × 667 design in CSS pixels; nothing to set here. The UI kit's
   // render binding comes with the toast's code, which follows the first screen.
   preloadToastAfterFirstScreen();
-  installAccessGate();
+  installAccessGateLater();
   await LocalDataUtils.init();
   const stored = readStored();
   await readSession(stored);

@@ -2,14 +2,14 @@ import { Api } from '../common/api';
 import { Constant } from '../common/constant';
 import { KSConfigType, KSEventBusType } from '../common/ks_enum';
 import type { BuildContext } from '../routers/navigator';
-import { membershipSwitchedOn } from '../utils/access_gate';
+import { membershipSwitchedOn } from '../utils/membership_switch';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshHome } from '../utils/event_bus_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
-import { JPushUtils } from '../utils/jpush_utils';
 import { PopRoute } from '../utils/custom_pop_route';
 import { loadScreeningSheet, RecommendNewPage } from '../routers/lazy_pages';
 import { Utils } from '../utils/utils';
+import { whenFirstScreenDrawn } from '../widgets/first_screen';
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -33,14 +33,17 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   /**
-   * The session-wide start work of a logged-in user, in this order, once the tab has mounted;
-   * the first screen does not wait for it.
+   * The session-wide start work of a logged-in user, in this order, once the tab has mounted and
+   * the first screen is up; the first screen does not wait for it.
    */
   protected override onStart(): void {
-    this.laterInBackground(() => this.startSession());
+    // The push part's code loads once the first screen is up.
+    void whenFirstScreenDrawn()
+      .then(() => import('../utils/jpush_utils'))
+      .then(({ JPushUtils }) => this.laterInBackground(() => this.startSession(JPushUtils)));
   }
 
-  private startSession(): void {
+  private startSession(JPushUtils: typeof import('../utils/jpush_utils').JPushUtils): void {
     if (Utils.isEmptyString(Api.token)) return;
     JMMessageUtils.sendTabMessageRedRequest();
     JPushUtils.sendTabMineRedRequest();

@@ -2,8 +2,7 @@ import { KSEventBusType } from '../common/ks_enum';
 import type { BuildContext } from '../routers/navigator';
 import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
-import { JPushUtils } from '../utils/jpush_utils';
-import { LocationUtils } from '../utils/location_utils';
+import { whenFirstScreenDrawn } from '../widgets/first_screen';
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -21,7 +20,7 @@ export class MainTabBarProvider extends ChangeNotifier {
 
   /**
    * Listens at once; the IM handlers follow on the next turn, so a mount that React undoes at
-   * once starts none of it, and the checks the first screen does not need after them.
+   * once starts none of it, and the checks the first screen does not need once it is up.
    */
   protected override onStart(): void {
     this.own(EventBusUtils.getInstance().on(NoticeRefresh, (event) => this.onRefresh(event.type)));
@@ -29,12 +28,17 @@ export class MainTabBarProvider extends ChangeNotifier {
       JMMessageUtils.jmAddReceiveMessageListener(this.context);
       this.own(() => JMMessageUtils.jmRemoveReceiveMessageListener(this.context));
     });
-    this.laterInBackground(() => {
-      JPushUtils.jPushIsNotificationEnabled(this.context, () => !this.isDisposed);
-      const location = new LocationUtils();
-      location.initLocation();
-      this.own(() => location.detach());
-    });
+    // Their code loads once the first screen is up.
+    void whenFirstScreenDrawn()
+      .then(() => Promise.all([import('../utils/jpush_utils'), import('../utils/location_utils')]))
+      .then(([{ JPushUtils }, { LocationUtils }]) =>
+        this.laterInBackground(() => {
+          JPushUtils.jPushIsNotificationEnabled(this.context, () => !this.isDisposed);
+          const location = new LocationUtils();
+          location.initLocation();
+          this.own(() => location.detach());
+        }),
+      );
   }
 
   private onRefresh(type: KSEventBusType): void {

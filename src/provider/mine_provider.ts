@@ -8,7 +8,7 @@ import { UserInfoModel } from '../model/userinfo_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
-import { membershipSwitchedOn } from '../utils/access_gate';
+import { membershipSwitchedOn } from '../utils/membership_switch';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EasyLoading } from '../utils/easy_loading';
 import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';

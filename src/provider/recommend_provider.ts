@@ -2,9 +2,8 @@ import { Api } from '../common/api';
 import { KSEventBusType } from '../common/ks_enum';
 import type { RecommendModel } from '../model/recommend_model';
 import { Routers } from '../routers/routers';
-import { AccessGate, type GateAnswers } from '../utils/access_gate';
 import type { EarlyAnswer } from '../utils/early_answer';
-import { Utils } from '../utils/utils';
+import { Utils, type GateAnswers } from '../utils/utils';
 import { UserCardListProvider } from './user_card_list_provider';
 import { takeRecommendListAhead } from './recommend_ahead';
 import { newcomerListParams, recommendListParams } from './user_list_params';
@@ -78,7 +77,7 @@ export class RecommendProvider extends UserCardListProvider {
       );
     }, early);
     // The gate's own requests for a later page go out with the page's; their answers wait for the gate.
-    if (this.page > 1) ahead = AccessGate.answersAhead();
+    if (this.page > 1) ahead = Utils.gateAnswersAhead();
   }
 
   sendNewUserList(): void {

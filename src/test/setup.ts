@@ -25,6 +25,10 @@ if (typeof document !== 'undefined') {
   raf.use((loop) => window.requestAnimationFrame(() => inAct(() => loop())));
   // The pull-down's code is there from the start, as it is once an app's first screen is up.
   await (await import('../widgets/pull_down')).loadPullDownKit();
+  // So is the virtualiser's.
+  await (await import('../widgets/virtual_rows')).loadVirtualizer();
+  // Screens start as in an app whose first screen is up (fresh modules start before it).
+  (await import('../widgets/first_screen')).firstScreenDrawn();
   // jsdom lays nothing out: the lists' scroll boxes report a tall screen, so a virtualised list
   // draws all its rows at their estimated heights (a test that needs another size sets it).
   const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;

@@ -9,11 +9,13 @@ import { CustomDialogLink, showCustomDialog } from '../widgets/custom_dialog';
 import { CommonRequestUtils } from './common_request_utils';
 import { debugLog } from './debug_log';
 import { LocalDataUtils } from './local_data_utils';
+import { membershipSwitchedOn } from './membership_switch';
 import { NativeUtils } from './native_utils';
 import { UMUtils } from './um_utils';
 import { isProcessStatus, isReviewAccount, setAccessGate, Utils, type GateAnswers, type GateCallback } from './utils';
 
 export type { GateAnswers, GateCallback } from './utils';
+export { membershipSwitchedOn } from './membership_switch';
 
 /** The consent text of the privacy dialog, one line each. */
 export function privacyText(): string {
@@ -48,14 +50,6 @@ function profileBlocks(context: BuildContext): boolean {
   return false;
 }
 
-/**
- * The Android membership switch: on when an entry of
- * `Constant.androidMemberDisabled` maps the channel ("xiaomi") to the boolean
- * true (named "disabled", yet a true switches the membership features on).
- */
-export function membershipSwitchedOn(): boolean {
-  return Constant.androidMemberDisabled.some((entry) => entry[Constant.channel] === true);
-}
 
 /**
  * The membership check. With the profile first (`profileFirst`) the profile

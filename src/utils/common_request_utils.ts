@@ -9,8 +9,12 @@ import { VipModel } from '../model/vip_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { debugLog } from './debug_log';
 import { EarlyAnswer } from './early_answer';
-import { PushRequestUtils, type PushRequestOptions } from './push_request_utils';
+import { imRestCredentials } from './im_credentials';
+import type { PushRequestOptions } from './push_request_utils';
 import { Utils } from './utils';
+
+// The pushes to other users follow a user's action, never the first screen: their code loads on first use.
+const pushRequests = () => import('./push_request_utils');
 
 /** Splits configuration lists: pieces at ",", parts at the full-width "：". */
 const pieceSeparator = ',';
@@ -196,16 +200,16 @@ export class CommonRequestUtils {
 
   /** Asks the server to push the fixed text of `type` to `uid` (see PushRequestUtils). */
   static sendPushRequest(uid: string, type: KSPushType, options?: PushRequestOptions): Promise<void> {
-    return PushRequestUtils.sendPushRequest(uid, type, options);
+    return pushRequests().then((m) => m.PushRequestUtils.sendPushRequest(uid, type, options));
   }
 
   /** Sends the chat push to `uid` when the IM vendor reports `imId` offline. */
   static getImOnLineStatus(uid: string, imId: string, callback?: () => void): Promise<void> {
-    return PushRequestUtils.getImOnLineStatus(uid, imId, callback);
+    return pushRequests().then((m) => m.PushRequestUtils.getImOnLineStatus(uid, imId, callback));
   }
 
   /** Base64 of the IM REST credentials. */
   static encodeBase64(): string {
-    return PushRequestUtils.encodeBase64();
+    return imRestCredentials();
   }
 }

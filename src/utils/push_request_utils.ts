@@ -6,6 +6,7 @@ import { HttpClient } from '../network/http_client';
 import { HttpStatusFailure, TransportFailure } from '../network/http_transport';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { debugLog } from './debug_log';
+import { imRestCredentials } from './im_credentials';
 import { EventBusUtils, NoticeRefreshFollow } from './event_bus_utils';
 import { LocalDataUtils } from './local_data_utils';
 
@@ -85,10 +86,7 @@ export const PushRequestUtils = {
 
   /** Base64 of "appKey:masterSecret" (HTTP Basic credentials of the IM REST interface). */
   encodeBase64(): string {
-    const bytes = new TextEncoder().encode(`${Settings.imAppKey}:${Settings.imMasterSecret}`);
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
+    return imRestCredentials();
   },
 
   /** Asks the IM vendor whether the peer is online; only an answer of "online": false sends the chat push. */

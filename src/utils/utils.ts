@@ -31,18 +31,32 @@ export interface AccessGateEntry {
   getCheckState(context: BuildContext, callback: GateCallback, ahead?: GateAnswers): void;
   showPrivacyDialog(context: BuildContext, options?: { callBack?: () => void }): void;
   goKSPayMember(url: string): Promise<void>;
+  answersAhead(): GateAnswers;
 }
 
 let accessGate: AccessGateEntry | undefined;
+let accessGateLoader: (() => Promise<AccessGateEntry>) | undefined;
 
-/** Hands the facade the access gate; start-up calls it (through `installAccessGate()`) before the first screen. */
+/** Hands the facade the access gate (`installAccessGate()`). */
 export function setAccessGate(gate: AccessGateEntry): void {
   accessGate = gate;
+}
+
+/** Start-up hands in how to load the gate's code instead (`installAccessGateLater()`); it loads after the first screen. */
+export function setAccessGateLoader(load: () => Promise<AccessGateEntry>): void {
+  accessGate = undefined;
+  accessGateLoader = load;
 }
 
 function gate(): AccessGateEntry {
   if (!accessGate) throw new Error('the access gate is not installed: start-up calls installAccessGate()');
   return accessGate;
+}
+
+/** The gate once its code is in: at once when it is, else when it has loaded. */
+function withGate<R>(run: (gate: AccessGateEntry) => R): R | Promise<R> {
+  if (accessGate || !accessGateLoader) return run(gate());
+  return accessGateLoader().then(run);
 }
 
 /** A review account: characters 6 to 9 of the stored phone number (or else of `account`) are the review group. */
@@ -128,7 +142,12 @@ export class Utils {
    * request on the membership path never answers.
    */
   static getCheckState(context: BuildContext, callback: GateCallback, ahead?: GateAnswers): void {
-    gate().getCheckState(context, callback, ahead);
+    void withGate((g) => g.getCheckState(context, callback, ahead));
+  }
+
+  /** The gate's requests for a pass known to come, sent now (none while its code is still loading). */
+  static gateAnswersAhead(): GateAnswers {
+    return accessGate ? accessGate.answersAhead() : {};
   }
 
   /** A review account (by the stored phone number, else by `account`). */
@@ -143,12 +162,12 @@ export class Utils {
 
   /** The privacy-consent dialog; `callBack` runs after the user accepts. */
   static showPrivacyDialog(context: BuildContext, options: { callBack?: () => void } = {}): void {
-    gate().showPrivacyDialog(context, options);
+    void withGate((g) => g.showPrivacyDialog(context, options));
   }
 
   /** Starts the native payment for a membership payment page URL; settles once the payment page has answered. */
   static goKSPayMember(url: string): Promise<void> {
-    return gate().goKSPayMember(url);
+    return Promise.resolve(withGate((g) => g.goKSPayMember(url)));
   }
 
   /** Looks up the division code of a province and city and stores it with the names. */

@@ -48,6 +48,16 @@ function watchScreen(): IntersectionObserver | null {
   return screenWatch;
 }
 
+/**
+ * The images under `root` whose picture is already there (drawn anew with an address that has
+ * loaded before) show at once: their fade in was seen already.
+ */
+export function showCachedAtOnce(root: Element): void {
+  for (const img of root.querySelectorAll<HTMLImageElement>('img.ks-network-image:not(.ks-network-image-loaded)')) {
+    if (img.complete && img.naturalWidth > 0) img.classList.add('ks-network-image-loaded', 'ks-network-image-at-once');
+  }
+}
+
 function LoadingImage({ url, placeholder, keepPlaceholder = false, className, style, width, height, lazy = false, testId }: NetworkImageProps & { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Without a placeholder to take away, a load needs no render: the element is marked loaded itself.

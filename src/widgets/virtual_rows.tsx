@@ -1,6 +1,33 @@
 import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
-import { Virtualizer } from 'virtua';
-import { listShown } from './first_screen';
+import { listShown, whenFirstScreenDrawn } from './first_screen';
+import { showCachedAtOnce } from './network_image';
+
+type Kit = typeof import('./virtualizer_kit');
+
+let kit: Kit | undefined;
+let loading: Promise<Kit> | undefined;
+
+/** Loads the virtualiser's code (once); resolves with it. */
+export function loadVirtualizer(): Promise<Kit> {
+  loading ??= import('./virtualizer_kit').then((m) => (kit = m));
+  return loading;
+}
+
+/** The virtualiser once the first screen is up, as state of the calling list. */
+function useVirtualizer(): Kit | undefined {
+  const [loaded, setLoaded] = useState(kit);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void whenFirstScreenDrawn()
+      .then(loadVirtualizer)
+      .then((k) => live && setLoaded(k));
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
 
 export interface VirtualRowsOptions<T> {
   items: readonly T[];
@@ -46,7 +73,9 @@ function Row({ style, index, children, ref }: RowProps) {
  * The rows of a virtualised RefreshList (virtua): placed in a box as tall as
  * all rows, each measured when drawn, so rows of different heights scroll
  * right and only those near the screen are in the document. A hidden list
- * (another sub-tab or slot) keeps the heights it measured.
+ * (another sub-tab or slot) keeps the heights it measured. The virtualiser's
+ * code loads once the first screen is up; until then the rows that fill the
+ * screen are drawn as its own first pass draws them.
  */
 export function VirtualRows<T>({
   items,
@@ -90,6 +119,10 @@ export function VirtualRows<T>({
     return node;
   };
 
+  const virtua = useVirtualizer();
+  // Rows were drawn before the virtualiser's code was there.
+  const drewWithout = useRef(false);
+
   const hasRows = items.length > 0;
   // Rows that come after the list is up (a first page) fill its known height in the first pass.
   const viewport = scrollRef.current?.clientHeight;
@@ -114,6 +147,17 @@ export function VirtualRows<T>({
     const top = Math.round(mark.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
     setMargin((old) => (Math.abs(top - old) >= 1 ? top : old));
   }, [header, hasRows, scrollRef]);
+  useLayoutEffect(() => {
+    if (virtua === undefined) {
+      if (hasRows) drewWithout.current = true;
+      return;
+    }
+    if (!drewWithout.current) return;
+    drewWithout.current = false;
+    // The rows are drawn anew: photos already there show again at once instead of fading in again.
+    const box = markRef.current?.parentElement;
+    if (box) showCachedAtOnce(box);
+  }, [virtua, hasRows]);
 
   return (
     <>
@@ -121,9 +165,13 @@ export function VirtualRows<T>({
       <div ref={markRef} className="ks-refresh-rows-mark" aria-hidden />
       {!hasRows ? (
         empty
+      ) : !virtua ? (
+        <RowCount.Provider value={items.length}>
+          <FirstRows Box={Box} items={items} count={firstPass ?? Math.min(items.length, overscan * 2)} size={size} rowOf={rowOf} />
+        </RowCount.Provider>
       ) : (
         <RowCount.Provider value={items.length}>
-          <Virtualizer
+          <virtua.Virtualizer
             as={Box}
             item={Row}
             data={items}
@@ -138,9 +186,35 @@ export function VirtualRows<T>({
             ssrCount={firstPass}
           >
             {rowOf}
-          </Virtualizer>
+          </virtua.Virtualizer>
         </RowCount.Provider>
       )}
     </>
+  );
+}
+
+interface FirstRowsProps<T> {
+  Box: (props: { style: CSSProperties; children: ReactNode }) => ReactNode;
+  items: readonly T[];
+  count: number;
+  size: number;
+  rowOf: (item: T, index: number) => ReactElement;
+}
+
+/** The first `count` rows as the virtualiser's first pass draws them: in flow, in a box as tall as all rows. */
+function FirstRows<T>({ Box, items, count, size, rowOf }: FirstRowsProps<T>) {
+  const rows: ReactElement[] = [];
+  for (let i = 0; i < count; i++) {
+    const node = rowOf(items[i], i);
+    rows.push(
+      <Row key={node.key ?? i} style={{ contain: 'layout style', width: '100%', left: 0, top: i * size }} index={i}>
+        {node}
+      </Row>,
+    );
+  }
+  return (
+    <Box style={{ contain: 'size style', overflowAnchor: 'none', flex: 'none', position: 'relative', width: '100%', height: items.length * size }}>
+      {rows}
+    </Box>
   );
 }

@@ -1,6 +1,7 @@
 // What the list floors share: the stand-in server's answers, and a paged list with the app list's
-// rules (pull-down asks for page 1, a user scroll within 15 of the end asks for the next page, an
-// empty page ends the list, a failure toasts its text). Like the app, the list loads the kit's
+// rules (the first page shows no sooner than 100 ms after the list is built, pull-down asks for
+// page 1, a user scroll within 15 of the end asks for the next page, an empty page ends the list,
+// a failure toasts its text). Like the app, the list loads the kit's
 // pull-down, spinner and toast only once its first rows are drawn (or on the first touch), and
 // keeps its rows in a portal so the pull-down's arrival does not draw them anew. The recommended
 // floor draws the app's frame around it: the home header, the five-item tab bar and the loading
@@ -65,11 +66,15 @@ export function PagedList<T>({ fetchPage, testId, className, rowKey, renderRow, 
   const page = useRef(1);
   const listRef = useRef<HTMLDivElement>(null);
 
+  const [built] = useState(() => performance.now());
+
   const load = useCallback(
-    async (next: number) => {
+    async (next: number, first = false) => {
       page.current = next;
       try {
         const list = await fetchPage(next);
+        // Like the app's lists, the first page shows no sooner than 100 ms after the list is built.
+        if (first) await new Promise((r) => setTimeout(r, Math.max(0, built + 100 - performance.now())));
         setRows((old) => (next === 1 ? list : [...old, ...list]));
         setFooter(list.length === 0 ? 'noMore' : 'idle');
       } catch (e) {
@@ -79,10 +84,10 @@ export function PagedList<T>({ fetchPage, testId, className, rowKey, renderRow, 
         if (next === 1) setBusy(false);
       }
     },
-    [fetchPage],
+    [fetchPage, built],
   );
 
-  useEffect(() => void load(1), [load]);
+  useEffect(() => void load(1, true), [load]);
   // The first rows count as drawn once the frame that shows them and the one after it are done.
   const shown = rows.length > 0 || footer === 'noMore';
   useEffect(() => {

@@ -1,8 +1,9 @@
 import { Settings } from '../common/settings';
 
-// Plain debug lines; silent in production builds. Every line passes `masked`:
-// phone numbers, the IM master secret and HTTP Basic credentials never reach it.
-const enabled = import.meta.env.MODE !== 'production';
+// Plain debug lines; silent in production builds and in the bench build, which measures the
+// production code (with the stand-ins) and whose console a DevTools session reads. Every line
+// passes `masked`: phone numbers, the IM master secret and HTTP Basic credentials never reach it.
+const enabled = import.meta.env.MODE !== 'production' && import.meta.env.MODE !== 'bench';
 
 /** A mainland mobile number, with or without 86 in front, not inside a longer run of digits. */
 const phoneNumber = /(?<!\d)((?:86)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g;

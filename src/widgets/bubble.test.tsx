@@ -28,4 +28,9 @@ describe('the bubble shape', () => {
     );
     expect(container.firstChild).toHaveStyle({ paddingLeft: '10px', paddingRight: '18px', width: '100px', height: '40px' });
   });
+
+  it('hands its colour to the body and the pointer', () => {
+    const { container } = render(<Bubble direction={BubbleDirection.left} color="#D6DAE5" leftSpace={10} rightSpace={0} />);
+    expect((container.firstChild as HTMLElement).style.getPropertyValue('--ks-bubble-color')).toBe('#D6DAE5');
+  });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './bubble.css';
 
 export enum BubbleDirection {
@@ -34,6 +34,7 @@ export function bubbleGeometry(direction: BubbleDirection, w: number, h: number)
 
 export interface BubbleProps {
   direction: BubbleDirection;
+  /** One element with the class `ks-bubble-content`, vertically centred over the body. */
   children?: ReactNode;
   color: string;
   leftSpace: number;
@@ -42,31 +43,26 @@ export interface BubbleProps {
   height?: number;
   onClick?: () => void;
   testId?: string;
+  className?: string;
 }
 
-/** A speech bubble around one message, pointing at the sender's avatar. */
-export function Bubble({ direction, children, color, leftSpace, rightSpace, width, height, onClick, testId }: BubbleProps) {
+/**
+ * A speech bubble around one message, pointing at the sender's avatar. Its body and pointer are
+ * drawn by the element's own ::before and ::after (bubble.css, in the shape of `bubbleGeometry`):
+ * a chat draws many of these at once.
+ */
+export function Bubble({ direction, children, color, leftSpace, rightSpace, width, height, onClick, testId, className }: BubbleProps) {
   const left = direction === BubbleDirection.left;
-  // The pointer in its own 10-wide strip: the geometry of a bubble 10 wide.
-  const points = bubbleGeometry(direction, 10, 40).pointer.map(([x, y]) => `${x},${y}`).join(' ');
+  const style = { width, height, paddingLeft: 10 + leftSpace, paddingRight: 8 + rightSpace, '--ks-bubble-color': color } as CSSProperties;
   return (
     <div
-      className={`ks-bubble ${left ? 'ks-bubble-left' : 'ks-bubble-right'}`}
-      style={{
-        width,
-        height,
-        paddingLeft: 10 + leftSpace,
-        paddingRight: 8 + rightSpace,
-      }}
+      className={`ks-bubble ${left ? 'ks-bubble-left' : 'ks-bubble-right'}${className ? ` ${className}` : ''}`}
+      style={style}
       onClick={onClick}
       role={onClick ? 'button' : undefined}
       data-testid={testId}
     >
-      <span className="ks-bubble-body" style={{ background: color }} />
-      <svg className="ks-bubble-pointer" width="10" height="40" viewBox="0 0 10 40" aria-hidden="true">
-        <polygon points={points} fill={color} />
-      </svg>
-      <div className="ks-bubble-content">{children}</div>
+      {children}
     </div>
   );
 }

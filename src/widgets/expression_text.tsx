@@ -28,13 +28,15 @@ export function ExpressionText({ text, style, maxLines, overflow = 'clip', class
     <div className={`ks-expression-text${className ? ` ${className}` : ''}`} style={{ ...style, ...limit }} data-testid={testId}>
       {/* Written by a user: drawn direction-isolated, with its expressions. */}
       <bdi className="ks-user-text">
-        {runs.map((run, i) =>
-          run.kind === 'text' ? (
-            <span key={i}>{run.text}</span>
-          ) : (
-            <img key={i} className="ks-expression-image" src={assetUrl(run.assetName)} alt={run.code} width={20} height={20} draggable={false} />
-          ),
-        )}
+        {runs.length === 1 && runs[0].kind === 'text'
+          ? runs[0].text
+          : runs.map((run, i) =>
+              run.kind === 'text' ? (
+                run.text
+              ) : (
+                <img key={i} className="ks-expression-image" src={assetUrl(run.assetName)} alt={run.code} width={20} height={20} draggable={false} />
+              ),
+            )}
       </bdi>
     </div>
   );

@@ -19,6 +19,10 @@ export const leftVoiceFrames = ['lt_zuo03', 'lt_zuo01', 'lt_zuo02'].map(assetUrl
 const ownColor = '#3D7EFF';
 const peerColor = '#D6DAE5';
 const peerText = '#303133';
+/** `.ks-bubble`'s min-width. */
+const minBubbleWidth = 50;
+const ownTextStyle = { fontSize: 16, color: '#fff' };
+const peerTextStyle = { fontSize: 16, color: peerText };
 
 /** The grey line drawn for a history entry the chat does not show (image, file, custom, …). */
 export function otherKindText(m: JMMessage): string {
@@ -104,19 +108,30 @@ export const ChatMessageItem = memo(function ChatMessageItem({ message: m, index
   const avatar = <Avatar side={side} url={own ? Api.headerUrl : peerAvatar} uid={own ? Api.uid : peerUid} actions={actions} />;
   let bubble;
   if (m.type === 'text') {
+    const width = Utils.getChatTextWidth(m.text);
+    // A bubble narrower than its least width (50) keeps that width in a box of the text's width
+    // and reaches out of it on the right.
+    const narrow = width < minBubbleWidth;
     bubble = (
-      <div style={{ width: Utils.getChatTextWidth(m.text) }} className="ks-chat-text-box">
-        <Bubble
-          direction={own ? BubbleDirection.right : BubbleDirection.left}
-          color={own ? ownColor : peerColor}
-          leftSpace={own ? 0 : 10}
-          rightSpace={own ? 10 : 0}
-          testId="text-bubble"
-        >
-          <ExpressionText text={m.text} style={{ fontSize: 16, color: own ? '#fff' : peerText }} />
-        </Bubble>
-      </div>
+      <Bubble
+        direction={own ? BubbleDirection.right : BubbleDirection.left}
+        color={own ? ownColor : peerColor}
+        width={narrow ? undefined : width}
+        leftSpace={own ? 0 : 10}
+        rightSpace={own ? 10 : 0}
+        testId="text-bubble"
+        className={narrow ? undefined : 'ks-chat-text-bubble'}
+      >
+        <ExpressionText text={m.text} style={own ? ownTextStyle : peerTextStyle} className="ks-bubble-content" />
+      </Bubble>
     );
+    if (narrow) {
+      bubble = (
+        <div style={{ width }} className="ks-chat-text-box">
+          {bubble}
+        </div>
+      );
+    }
   } else if (m.type === 'voice') {
     const wave = (
       <FrameAnimationImage
@@ -143,7 +158,7 @@ export const ChatMessageItem = memo(function ChatMessageItem({ message: m, index
         onClick={() => actions.play(index)}
         testId="voice-bubble"
       >
-        <span className={`ks-chat-voice${own ? ' ks-chat-voice-own' : ''}`}>
+        <span className={`ks-bubble-content ks-chat-voice${own ? ' ks-chat-voice-own' : ''}`}>
           {own ? (
             <>
               {seconds}
@@ -171,7 +186,6 @@ export const ChatMessageItem = memo(function ChatMessageItem({ message: m, index
       <div className={`ks-chat-row ${own ? 'ks-chat-row-right' : 'ks-chat-row-left'}`}>
         {own ? (
           <>
-            <span className="ks-chat-space" />
             <StatusMark m={m} actions={actions} />
             {bubble}
             {avatar}

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import type { JMMessage } from '../../platform/jmessage';
 import type { ChatProvider } from '../../provider/chat_provider';
@@ -57,17 +57,16 @@ function ChatRows({ provider, actions, scrollRef }: { provider: ChatProvider; ac
   return (
     <Virtualizer as={ChatBox} item={ChatRow} data={messages} scrollRef={scrollRef} itemSize={100} bufferSize={599} shift={shift}>
       {(message: JMMessage, index: number) => (
-        <Fragment key={keyOf(message)}>
-          <ChatMessageItem
-            message={message}
-            revision={entryRevision(message)}
-            index={index}
-            animationKey={provider.animationKeys[index]}
-            peerAvatar={chatInfoModel.header_url}
-            peerUid={chatInfoModel.uid ?? ''}
-            actions={actions}
-          />
-        </Fragment>
+        <ChatMessageItem
+          key={keyOf(message)}
+          message={message}
+          revision={entryRevision(message)}
+          index={index}
+          animationKey={provider.animationKeys[index]}
+          peerAvatar={chatInfoModel.header_url}
+          peerUid={chatInfoModel.uid ?? ''}
+          actions={actions}
+        />
       )}
     </Virtualizer>
   );

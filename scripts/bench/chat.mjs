@@ -174,8 +174,8 @@ async function openConversationList(page, state) {
 
 // Runs in the page before anything else: the floor's fixture, and `whenShown(list, text)`, which
 // resolves with the time after the frame that first paints a text bubble reading `text` within
-// the list's visible box and wholly inside the screen's width (checked every frame, so a scroll
-// that brings it in counts too, and a page still sliding in does not).
+// the list's visible box and wholly inside the screen's width (checked just after every frame, so
+// a scroll that brings it in counts too, and a page still sliding in does not).
 function chatWatch(fixture) {
   window.__chatFixture = fixture;
   const onScreen = (list, text) => {
@@ -193,10 +193,11 @@ function chatWatch(fixture) {
   window.__chatBench = {
     whenShown(list, text) {
       return new Promise((resolve) => {
+        // Looked at in the task right after each frame: what the frame's own callbacks drew
+        // (a list measuring its new row, a scroll run from a frame callback) is in that frame too.
         const frame = () => {
-          if (!onScreen(list, text)) return requestAnimationFrame(frame);
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port1.onmessage = () => (onScreen(list, text) ? resolve(performance.now()) : requestAnimationFrame(frame));
           channel.port2.postMessage(0);
         };
         requestAnimationFrame(frame);

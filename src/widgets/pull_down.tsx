@@ -1,34 +1,17 @@
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { whenFirstScreenDrawn } from './first_screen';
+import { laterKit, useLaterKit } from './later_kit';
 
 type Kit = typeof import('./pull_to_refresh_kit');
 type PullToRefreshProps = Omit<ComponentProps<Kit['PullToRefresh']>, 'children'>;
 
-let kit: Kit | undefined;
-let loading: Promise<Kit> | undefined;
+const kit = laterKit(() => import('./pull_to_refresh_kit'));
 
 /** Loads the pull-to-refresh code (once); resolves with it. */
-export function loadPullDownKit(): Promise<Kit> {
-  loading ??= import('./pull_to_refresh_kit').then((m) => (kit = m));
-  return loading;
-}
+export const loadPullDownKit = (): Promise<Kit> => kit.load();
 
 /** The kit once the first screen is up, as state of the calling list. */
-export function usePullDownKit(): Kit | undefined {
-  const [loaded, setLoaded] = useState(kit);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    void whenFirstScreenDrawn()
-      .then(loadPullDownKit)
-      .then((k) => live && setLoaded(k));
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
-}
+export const usePullDownKit = (): Kit | undefined => useLaterKit(kit);
 
 /**
  * antd-mobile's PullToRefresh, whose code loads after the first screen has been drawn. Until

@@ -1,20 +1,17 @@
 import { whenFirstScreenDrawn } from './first_screen';
+import { laterKit } from './later_kit';
 
 type Kit = typeof import('./toast_kit');
 
-let kit: Kit | undefined;
-let loading: Promise<Kit> | undefined;
+const kit = laterKit(() => import('./toast_kit'));
 
 /** Loads the toast's code (once): on the first toast, or once the first screen is up. */
-export function loadToastKit(): Promise<Kit> {
-  loading ??= import('./toast_kit').then((m) => (kit = m));
-  return loading;
-}
+export const loadToastKit = (): Promise<Kit> => kit.load();
 
 /** A short centred toast; returns at once (the first one may wait for the toast's code). */
 export function showCentredToast(text: string): void {
   const show = (k: Kit) => k.Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'ks-toast' });
-  if (kit) show(kit);
+  if (kit.current) show(kit.current);
   else void loadToastKit().then(show);
 }
 

@@ -1,33 +1,14 @@
 import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
-import { listShown, whenFirstScreenDrawn } from './first_screen';
+import { listShown } from './first_screen';
+import { laterKit, useLaterKit } from './later_kit';
 import { showCachedAtOnce } from './network_image';
 
 type Kit = typeof import('./virtualizer_kit');
 
-let kit: Kit | undefined;
-let loading: Promise<Kit> | undefined;
+const kit = laterKit(() => import('./virtualizer_kit'));
 
 /** Loads the virtualiser's code (once); resolves with it. */
-export function loadVirtualizer(): Promise<Kit> {
-  loading ??= import('./virtualizer_kit').then((m) => (kit = m));
-  return loading;
-}
-
-/** The virtualiser once the first screen is up, as state of the calling list. */
-function useVirtualizer(): Kit | undefined {
-  const [loaded, setLoaded] = useState(kit);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    void whenFirstScreenDrawn()
-      .then(loadVirtualizer)
-      .then((k) => live && setLoaded(k));
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
-}
+export const loadVirtualizer = (): Promise<Kit> => kit.load();
 
 export interface VirtualRowsOptions<T> {
   items: readonly T[];
@@ -119,7 +100,7 @@ export function VirtualRows<T>({
     return node;
   };
 
-  const virtua = useVirtualizer();
+  const virtua = useLaterKit(kit);
   // Rows were drawn before the virtualiser's code was there.
   const drewWithout = useRef(false);
 

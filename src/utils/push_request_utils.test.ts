@@ -79,6 +79,21 @@ describe('CommonRequestUtils.sendPushRequest', () => {
     await expect(stored()).resolves.toEqual(['2', '1']);
   });
 
+  it.each([
+    [KSPushType.Details, () => LocalDataUtils.getVisitingUidList()],
+    [KSPushType.Follow, () => LocalDataUtils.getFollowUidList()],
+  ])('kind %i pushes once per user also when the calls come at once', async (type, stored) => {
+    const fake = servePush();
+    await Promise.all([
+      CommonRequestUtils.sendPushRequest('1', type),
+      CommonRequestUtils.sendPushRequest('1', type),
+      CommonRequestUtils.sendPushRequest('2', type),
+    ]);
+    await settle();
+    expect(fake.requests.map((r) => Object.fromEntries(r.pairs).uids)).toEqual(['1', '2']);
+    await expect(stored()).resolves.toEqual(['2', '1']);
+  });
+
   it('sends nothing to the own uid but still lists it', async () => {
     const fake = servePush();
     await CommonRequestUtils.sendPushRequest('7', KSPushType.Details);

@@ -23,18 +23,27 @@ export interface PushRequestOptions {
   onlyOffline?: string;
 }
 
-/** Puts `uid` at the front of the stored list unless it is in it; answers whether it already was. */
-async function markSent(
+let marking: Promise<unknown> = Promise.resolve();
+
+/**
+ * Puts `uid` at the front of the stored list unless it is in it; answers whether it already was.
+ * Marks run one after another, so two quick taps never both read the list before either writes it.
+ */
+function markSent(
   uid: string,
   read: () => Promise<string[]>,
   write: (list: readonly string[]) => Promise<void>,
 ): Promise<boolean> {
-  const stored = await read();
-  if (stored.includes(uid)) return true;
-  const list = stored.length === 0 ? [] : [...stored];
-  list.unshift(uid);
-  await write(list);
-  return false;
+  const mark = marking.then(async () => {
+    const stored = await read();
+    if (stored.includes(uid)) return true;
+    const list = stored.length === 0 ? [] : [...stored];
+    list.unshift(uid);
+    await write(list);
+    return false;
+  });
+  marking = mark.catch(() => undefined);
+  return mark;
 }
 
 /** Pushes to other users through the API server, and the IM vendor's online query before a chat push. */

@@ -65,11 +65,19 @@ function paintWatch({ card, name, photo }) {
     }
     return false;
   };
-  new MutationObserver((_, observer) => {
-    if (!visibleCard()) return;
-    observer.disconnect();
-    afterPaint('firstCard');
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
+  // Looked at in the task right after each frame, as the chat's watch: a card the frame's own
+  // callbacks show (a list measuring its rows) counts in that frame, and the check lays out a page
+  // that the frame has just laid out, instead of forcing a layout on every change while it loads.
+  const frame = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (!visibleCard()) return requestAnimationFrame(frame);
+      bench.firstCard = performance.now();
+      report('firstCard');
+    };
+    channel.port2.postMessage(0);
+  };
+  requestAnimationFrame(frame);
   document.addEventListener(
     'load',
     (e) => {

@@ -74,6 +74,19 @@ describe('the chat history', () => {
     expect(p.animationKeys).toHaveLength(25);
   });
 
+  it('scrolls the first page to the end at its 100 ms, with no frame to wait for', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      stored(12);
+      const p = await open();
+      expect(p.scrollController.lastTarget).toBeNull();
+      await wait(150);
+      expect(p.scrollController.lastTarget).toBe(100);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('adds no message twice when a page overlaps what was sent and received meanwhile', async () => {
     stored(12);
     const p = await open();

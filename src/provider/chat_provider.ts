@@ -144,7 +144,8 @@ export class ChatProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     if (offset !== 0) this.animateToStart(100 * added);
-    else this.later(100, () => this.animateToEnd());
+    // The page has long been drawn by then: it scrolls at once, and the next frame draws the end.
+    else this.later(100, () => this.scrollToEnd());
   }
 
   /** Pull-down: the next older page; the indicator ends at once. */
@@ -292,9 +293,13 @@ export class ChatProvider extends ChangeNotifier {
   animateToEnd(): void {
     // Before the next frame: the list has drawn a message just added by then (a notify re-renders
     // its consumers at once), and reading the extent lays it out, so the message is in it.
-    const scroll = () => !this.isDisposed && this.scrollController.animateTo(this.scrollController.maxScrollExtent + 100, 0, Curves.easeInOut);
+    const scroll = () => !this.isDisposed && this.scrollToEnd();
     if (typeof requestAnimationFrame === 'undefined') scroll();
     else requestAnimationFrame(scroll);
+  }
+
+  private scrollToEnd(): void {
+    this.scrollController.animateTo(this.scrollController.maxScrollExtent + 100, 0, Curves.easeInOut);
   }
 
   animateToStart(offset: number): void {

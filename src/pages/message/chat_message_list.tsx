@@ -4,9 +4,11 @@ import { Virtualizer } from 'virtua';
 import type { JMMessage } from '../../platform/jmessage';
 import type { ChatProvider } from '../../provider/chat_provider';
 import { useConsumer } from '../../provider/use_provider';
+import { useBuildContext } from '../../routers/navigator';
 import { keepScrollable } from '../../widgets/keep_scrollable';
 import { refreshHeaderTexts } from '../../widgets/refresh_controller';
 import { ChatMessageItem, entryRevision, type ChatEntryActions } from './chat_message_item';
+import { usePastFirstFrame } from './past_first_frame';
 
 const ids = new WeakMap<JMMessage, number>();
 let nextId = 1;
@@ -83,21 +85,27 @@ export const ChatMessageList = memo(function ChatMessageList({ provider, actions
     [provider],
   );
   useEffect(() => keepScrollable(scrollRef.current), []);
+  // A chat that slides in shows its frame alone first, so the slide starts without waiting for
+  // the conversation; it is drawn a frame later, while the page is still off screen.
+  const { route } = useBuildContext();
+  const drawn = usePastFirstFrame(route?.status === 'entering');
 
   return (
     <div ref={attach} className="ks-chat-list" data-testid="chat-list">
-      <PullToRefresh
-        headHeight={60}
-        threshold={60}
-        completeDelay={600}
-        pullingText={refreshHeaderTexts.pulling}
-        canReleaseText={refreshHeaderTexts.canRelease}
-        refreshingText={refreshHeaderTexts.refreshing}
-        completeText={refreshHeaderTexts.complete}
-        onRefresh={() => provider.onRefresh()}
-      >
-        <ChatRows provider={provider} actions={actions} scrollRef={scrollRef} />
-      </PullToRefresh>
+      {drawn && (
+        <PullToRefresh
+          headHeight={60}
+          threshold={60}
+          completeDelay={600}
+          pullingText={refreshHeaderTexts.pulling}
+          canReleaseText={refreshHeaderTexts.canRelease}
+          refreshingText={refreshHeaderTexts.refreshing}
+          completeText={refreshHeaderTexts.complete}
+          onRefresh={() => provider.onRefresh()}
+        >
+          <ChatRows provider={provider} actions={actions} scrollRef={scrollRef} />
+        </PullToRefresh>
+      )}
     </div>
   );
 });

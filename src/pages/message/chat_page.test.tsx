@@ -100,6 +100,27 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('voice-bubble')).toHaveTextContent(shown);
   });
 
+  it('sliding in, shows its bars in its first frame and the conversation from the task after it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    stored(3);
+    const model = new ChatInfoModel({ im_id: 'peer', jpush_appkey: '', nickname: '对方', uid: '42', header_url: '' });
+    const h = renderNavigator();
+    await act(async () => {
+      void h.nav.push(() => <ChatPage model={model} />, { transition: 'inFromRight', name: '/chat_page' });
+      await settle();
+    });
+    expect(screen.getByTestId('chat-input-bar')).toBeInTheDocument();
+    expect(screen.getByText('对方')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('text-bubble')).toHaveLength(0);
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await settle();
+    });
+    expect(screen.getAllByTestId('text-bubble').map((b) => b.textContent)).toEqual(['m0', 'm1', 'm2']);
+  });
+
   it('reads the emoticons once the browser is idle after the first page', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));

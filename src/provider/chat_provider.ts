@@ -144,8 +144,25 @@ export class ChatProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     if (offset !== 0) this.animateToStart(100 * added);
-    // The page has long been drawn by then: it scrolls at once, and the next frame draws the end.
-    else this.later(100, () => this.scrollToEnd());
+    // The rows are normally drawn long before: it scrolls at once, and the next frame draws the
+    // end. Rows still waiting for their first frame (a hidden page draws none) scroll once drawn.
+    else this.later(100, () => (this.rowsAwaited ? (this.endWhenDrawn = true) : this.scrollToEnd()));
+  }
+
+  private rowsAwaited = false;
+  private endWhenDrawn = false;
+
+  /** The list draws its rows later (a sliding chat draws them a frame after its bars). */
+  awaitRows(): void {
+    this.rowsAwaited = true;
+  }
+
+  /** The list's rows are in the page. */
+  rowsShown(): void {
+    this.rowsAwaited = false;
+    if (!this.endWhenDrawn) return;
+    this.endWhenDrawn = false;
+    this.animateToEnd();
   }
 
   /** Pull-down: the next older page; the indicator ends at once. */

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import type { JMMessage } from '../../platform/jmessage';
 import type { ChatProvider } from '../../provider/chat_provider';
@@ -53,6 +53,7 @@ function usePrepended(messages: readonly JMMessage[]): boolean {
  */
 function ChatRows({ provider, actions, scrollRef }: { provider: ChatProvider; actions: ChatEntryActions; scrollRef: RefObject<HTMLDivElement | null> }) {
   useConsumer(provider);
+  useLayoutEffect(() => provider.rowsShown(), [provider]);
   const messages = provider.messagesList;
   const shift = usePrepended(messages);
   const { chatInfoModel } = provider;
@@ -89,6 +90,9 @@ export const ChatMessageList = memo(function ChatMessageList({ provider, actions
   // the conversation; it is drawn a frame later, while the page is still off screen.
   const { route } = useBuildContext();
   const drawn = usePastFirstFrame(route?.status === 'entering');
+  useLayoutEffect(() => {
+    if (!drawn) provider.awaitRows();
+  }, [drawn, provider]);
 
   return (
     <div ref={attach} className="ks-chat-list" data-testid="chat-list">

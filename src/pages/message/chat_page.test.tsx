@@ -13,6 +13,7 @@ import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshMessage } from '../../utils/event_bus_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
 import { Utils } from '../../utils/utils';
+import { ScrollController } from '../../widgets/scroll_controller';
 import { ChatPage, voiceTooShortToast } from './chat_page';
 import { durationText, otherKindText } from './chat_message_item';
 
@@ -119,6 +120,31 @@ describe('the chat screen', () => {
       await settle();
     });
     expect(screen.getAllByTestId('text-bubble').map((b) => b.textContent)).toEqual(['m0', 'm1', 'm2']);
+  });
+
+  it('sliding in with no frame before its 100 ms (a hidden page), scrolls to the end once its rows are drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const scrolls = vi.spyOn(ScrollController.prototype, 'animateTo');
+    stored(3);
+    const model = new ChatInfoModel({ im_id: 'peer', jpush_appkey: '', nickname: '对方', uid: '42', header_url: '' });
+    const h = renderNavigator();
+    await act(async () => {
+      void h.nav.push(() => <ChatPage model={model} />, { transition: 'inFromRight', name: '/chat_page' });
+      await settle();
+    });
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(scrolls).not.toHaveBeenCalled();
+    // The first frame draws the rows (a task later); the frame after scrolls to the end.
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+        await settle();
+      });
+    }
+    expect(screen.getAllByTestId('text-bubble')).toHaveLength(3);
+    expect(scrolls).toHaveBeenCalledTimes(1);
   });
 
   it('reads the emoticons once the browser is idle after the first page', async () => {

@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Api } from '../common/api';
-import { Constant } from '../common/constant';
 import { KSEventBusType } from '../common/ks_enum';
 import { NewFollowData } from '../model/new_follow_data_model';
 import { UserInfoModel } from '../model/userinfo_model';
@@ -10,22 +9,18 @@ import {
   type JMConversationInfo,
   type JMMessage,
   type JMSingle,
-  type JMSyncOfflineEvent,
   type JMTextMessage,
   type JMUserInfo,
   type JMVoiceMessage,
 } from '../platform/jmessage';
 import type { BuildContext } from '../routers/navigator';
-import { showPushAlert } from '../widgets/push_alert_banner';
-import { CommonPushUtils } from './common_push_utils';
+import { whenFirstScreenDrawn } from '../widgets/first_screen';
+import { laterKit } from '../widgets/later_kit';
 import { debugLog, logFailure } from './debug_log';
-import { EventBusUtils, NoticeRefreshMessage } from './event_bus_utils';
+import { EventBusUtils } from './event_bus_utils';
+import { single } from './im_peer';
 import { pluginListener, removePluginListener } from './plugin_listener';
 import { Utils } from './utils';
-
-function single(username: string, appKey: string | undefined): JMSingle {
-  return { type: 'single', username, appKey: appKey ?? '' };
-}
 
 /**
  * The chat screens open now, counted by peer (IM user name): a chat opened
@@ -60,23 +55,34 @@ export class OpenChats {
   }
 }
 
-/** The peer of a message as this user sees it: the sender of a received one, the receiver of a sent one. */
-export function peerOf(m: JMMessage): string {
-  return (m.isSend ? m.target?.username : m.from?.username) ?? '';
-}
+export { peerOf } from './im_peer';
 
-/** One registration of the three IM handlers, with its own memory of the last message. */
+type HandlersKit = typeof import('./jm_message_handlers');
+type ImHandlers = InstanceType<HandlersKit['ImHandlers']>;
+
+// What the handlers do is not needed to draw the first screen: their code loads once it is up,
+// or with the first IM event before that.
+const handlersKit = laterKit(() => import('./jm_message_handlers'));
+
+/** Loads the IM handlers' code (once). */
+export const loadImHandlers = (): Promise<HandlersKit> => handlersKit.load();
+
+/** One registration of the three IM handlers; events that come before their code wait for it, in order. */
 class ListenerSet {
-  lastText = '';
-  lastCreateTime = 0;
+  private handlers: ImHandlers | undefined;
+  private waiting: ((h: ImHandlers) => void)[] | undefined;
   private readonly handles: Promise<PluginListenerHandle | undefined>[] = [];
 
   constructor(private readonly context: BuildContext) {
     this.handles.push(
-      pluginListener(JMessage.addListener('onReceiveMessage', (m) => this.onReceive(m)), 'IM 收消息监听'),
-      pluginListener(JMessage.addListener('onSyncOfflineMessage', (e) => this.onSyncOffline(e)), 'IM 离线消息监听'),
-      pluginListener(JMessage.addListener('onClickMessageNotification', (m) => this.onNotificationClick(m)), 'IM 通知点击监听'),
+      pluginListener(JMessage.addListener('onReceiveMessage', (m) => this.deliver((h) => h.onReceive(m))), 'IM 收消息监听'),
+      pluginListener(JMessage.addListener('onSyncOfflineMessage', (e) => this.deliver((h) => h.onSyncOffline(e))), 'IM 离线消息监听'),
+      pluginListener(
+        JMessage.addListener('onClickMessageNotification', (m) => this.deliver((h) => h.onNotificationClick(m))),
+        'IM 通知点击监听',
+      ),
     );
+    if (!handlersKit.current) void whenFirstScreenDrawn().then(loadImHandlers);
   }
 
   /** Registered for the screen of `context`. */
@@ -88,64 +94,41 @@ class ListenerSet {
     for (const h of this.handles) removePluginListener(h, 'IM 监听');
   }
 
-  /** The kept screen still stands (a closed frame shows no banner). */
-  private get contextAlive(): boolean {
-    const { navigator, route } = this.context;
-    return route === null || navigator.routes.includes(route);
+  private handlersOf(kit: HandlersKit): ImHandlers {
+    return (this.handlers ??= new kit.ImHandlers(this.context, JMMessageUtils));
   }
 
-  onReceive(m: JMMessage): void {
-    if (m.type === 'text') {
-      if (m.text === this.lastText && m.createTime === this.lastCreateTime) return;
-      this.lastText = m.text;
-      this.lastCreateTime = m.createTime;
-    } else if (m.type === 'voice') {
-      if (m.createTime === this.lastCreateTime) return;
-      this.lastCreateTime = m.createTime;
-    } else {
+  private deliver(run: (h: ImHandlers) => void): void {
+    if (this.waiting) {
+      this.waiting.push(run);
       return;
     }
-    const bus = EventBusUtils.getInstance();
-    // Only the chat with the sender takes the message; any other goes to the list, the banner and the dot.
-    if (JMMessageUtils.refreshChat.has(peerOf(m))) {
-      bus.fire(new NoticeRefreshMessage(m, KSEventBusType.RefreshChatNewMessage));
+    const kit = handlersKit.current;
+    if (kit) {
+      run(this.handlersOf(kit));
       return;
     }
-    if (JMMessageUtils.isIMAlert && this.contextAlive) showPushAlert(this.context, Constant.pushMsgIm);
-    bus.fire(new NoticeRefreshMessage(m, KSEventBusType.RefreshListNewMessage));
-    JMMessageUtils.sendTabMessageRedRequest();
-  }
-
-  onSyncOffline(event: JMSyncOfflineEvent): void {
-    if (!event.messageArray || event.messageArray.length === 0) return;
-    Api.isOfflineMessage = true;
-    EventBusUtils.fireRefresh(KSEventBusType.RefreshTabRed);
-    JMMessageUtils.sendTabMessageRedRequest();
-    EventBusUtils.fireRefresh(KSEventBusType.RefreshListNewMessage);
-  }
-
-  onNotificationClick(m: JMMessage): void {
-    if (m.type !== 'text' && m.type !== 'voice') return;
-    JMMessageUtils.sendUserDetailsInfo(m.from.username, (u) => {
-      const info = u.im_info?.[0];
-      if (!info) return;
-      const imId = info.im_id ?? '';
-      const appKey = info.jpush_appkey ?? '';
-      const params = {
-        nickname: u.nickname ?? '',
-        uid: u.uid === undefined || u.uid === null ? '' : String(u.uid),
-        header_url: u.header_url ?? '',
-        im_id: imId,
-        jpush_appkey: appKey,
-      };
-      void CommonPushUtils.pushChatPage(this.context, params, {
-        pop: () => {
-          JMMessageUtils.jmResetUnreadMessageCount(single(imId, appKey));
-          EventBusUtils.fireRefresh(KSEventBusType.RefreshListNewMessage);
-          JMMessageUtils.sendTabMessageRedRequest();
-        },
-      });
-    });
+    const waiting = (this.waiting = [run]);
+    loadImHandlers().then(
+      (k) => {
+        const h = this.handlersOf(k);
+        // An event that comes while these run joins the end of the list.
+        for (const next of waiting) {
+          try {
+            next(h);
+          } catch (e) {
+            queueMicrotask(() => {
+              throw e;
+            });
+          }
+        }
+        this.waiting = undefined;
+      },
+      (e: unknown) => {
+        this.waiting = undefined;
+        logFailure('IM 监听代码加载 失败')(e);
+      },
+    );
   }
 }
 

@@ -10,6 +10,7 @@ import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { debugLog } from '../utils/debug_log';
 import { EventBusUtils, NoticeRefreshMessage } from '../utils/event_bus_utils';
+import { JMChatUtils } from '../utils/jm_chat_utils';
 import { JMMessageUtils, peerOf } from '../utils/jm_message_utils';
 import { Utils } from '../utils/utils';
 import { voiceSeconds } from '../utils/voice_seconds';
@@ -99,7 +100,7 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   createConversation(): void {
-    void JMMessageUtils.jmCreateConversation(
+    void JMChatUtils.jmCreateConversation(
       this.peer,
       this.chatInfoModel.jpush_appkey ?? '',
       this.alive((_conversation, target) => {
@@ -113,7 +114,7 @@ export class ChatProvider extends ChangeNotifier {
     const target = this.jmSingle;
     if (!target) return;
     const offset = this.historyOffset;
-    void JMMessageUtils.jmGetHistoryMessages(
+    void JMChatUtils.jmGetHistoryMessages(
       target,
       offset,
       offset !== 0,
@@ -206,11 +207,11 @@ export class ChatProvider extends ChangeNotifier {
   private async buildFirst(content: Content): Promise<JMMessage | undefined> {
     let from: JMUserInfo | undefined;
     let target: JMUserInfo | undefined;
-    await JMMessageUtils.jmGetMyInfo((user) => {
+    await JMChatUtils.jmGetMyInfo((user) => {
       from = user;
     });
     if (!from) return undefined;
-    await JMMessageUtils.jmGetUserInfo(this.peer, this.chatInfoModel.jpush_appkey ?? '', (user) => {
+    await JMChatUtils.jmGetUserInfo(this.peer, this.chatInfoModel.jpush_appkey ?? '', (user) => {
       target = user;
     });
     if (!target) return undefined;
@@ -244,8 +245,8 @@ export class ChatProvider extends ChangeNotifier {
     const answer: Promise<JMMessage> = !target
       ? Promise.reject(new Error('no conversation'))
       : record.type === 'text'
-        ? JMMessageUtils.jmSendTextMessage(target, (record as JMTextMessage).text)
-        : JMMessageUtils.jmSendVoiceMessage(target, (record as JMVoiceMessage).path);
+        ? JMChatUtils.jmSendTextMessage(target, (record as JMTextMessage).text)
+        : JMChatUtils.jmSendVoiceMessage(target, (record as JMVoiceMessage).path);
     answer.then(
       (sent) => {
         void this.getImOnLineStatus();

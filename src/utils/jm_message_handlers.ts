@@ -7,6 +7,7 @@ import { showPushAlert } from '../widgets/push_alert_banner';
 import { CommonPushUtils } from './common_push_utils';
 import { EventBusUtils, NoticeRefreshMessage } from './event_bus_utils';
 import { peerOf, single } from './im_peer';
+import { JMChatUtils } from './jm_chat_utils';
 import type { JMMessageUtils } from './jm_message_utils';
 
 /** What the three IM handlers of one registration do, with its own memory of the last message. */
@@ -57,7 +58,7 @@ export class ImHandlers {
 
   onNotificationClick(m: JMMessage): void {
     if (m.type !== 'text' && m.type !== 'voice') return;
-    this.im.sendUserDetailsInfo(m.from.username, (u) => {
+    JMChatUtils.sendUserDetailsInfo(m.from.username, (u) => {
       const info = u.im_info?.[0];
       if (!info) return;
       const imId = info.im_id ?? '';
@@ -71,7 +72,7 @@ export class ImHandlers {
       };
       void CommonPushUtils.pushChatPage(this.context, params, {
         pop: () => {
-          this.im.jmResetUnreadMessageCount(single(imId, appKey));
+          JMChatUtils.jmResetUnreadMessageCount(single(imId, appKey));
           EventBusUtils.fireRefresh(KSEventBusType.RefreshListNewMessage);
           this.im.sendTabMessageRedRequest();
         },

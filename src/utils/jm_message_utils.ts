@@ -2,25 +2,14 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Api } from '../common/api';
 import { KSEventBusType } from '../common/ks_enum';
 import { NewFollowData } from '../model/new_follow_data_model';
-import { UserInfoModel } from '../model/userinfo_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
-import {
-  JMessage,
-  type JMConversationInfo,
-  type JMMessage,
-  type JMSingle,
-  type JMTextMessage,
-  type JMUserInfo,
-  type JMVoiceMessage,
-} from '../platform/jmessage';
+import { JMessage } from '../platform/jmessage';
 import type { BuildContext } from '../routers/navigator';
 import { whenFirstScreenDrawn } from '../widgets/first_screen';
 import { laterKit } from '../widgets/later_kit';
 import { debugLog, logFailure } from './debug_log';
 import { EventBusUtils } from './event_bus_utils';
-import { single } from './im_peer';
 import { pluginListener, removePluginListener } from './plugin_listener';
-import { Utils } from './utils';
 
 /**
  * The chat screens open now, counted by peer (IM user name): a chat opened
@@ -134,45 +123,17 @@ class ListenerSet {
 
 let listeners: ListenerSet | undefined;
 
-/** The app's door to the hosted IM service: SDK wrappers, the three IM handlers and the messages-slot dot. */
+/**
+ * The app's door to the hosted IM service for the main frame: its profile updates, the three IM
+ * handlers and the messages-slot dot (the later screens' calls are in JMChatUtils).
+ */
 export class JMMessageUtils {
   /** The chat pages open now, by peer: a message from an open chat's peer goes to that chat. */
   static readonly refreshChat = new OpenChats();
   /** Incoming messages show the in-app banner. */
   static isIMAlert = true;
 
-  // ---- SDK wrappers: each starts one call; failures are only logged ----
-
-  static jmLogin(username: string, password: string): void {
-    JMessage.login({ username, password })
-      .then((user) => debugLog('IM 登录成功 ' + user.username))
-      .catch(logFailure('IM 登录 失败'));
-  }
-
-  /** Completes at once, without waiting for the SDK. */
-  static jmLogout(): Promise<void> {
-    JMessage.logout()
-      .then(() => debugLog('IM 已退出'))
-      .catch(logFailure('IM 退出 失败'));
-    return Promise.resolve();
-  }
-
-  static async jmGetMyInfo(callback: (user: JMUserInfo | undefined) => void): Promise<void> {
-    try {
-      const { user } = await JMessage.getMyInfo();
-      callback(user ?? undefined);
-    } catch (e) {
-      logFailure('IM 获取本人资料 失败')(e);
-    }
-  }
-
-  static async jmGetUserInfo(username: string, appKey: string, callback: (user: JMUserInfo) => void): Promise<void> {
-    try {
-      callback(await JMessage.getUserInfo({ username, appKey }));
-    } catch (e) {
-      logFailure('IM 获取用户资料 失败')(e);
-    }
-  }
+  // ---- SDK calls of the main frame: each starts one call; failures are only logged ----
 
   static jmUpdateMyInfo(nickname: string): void {
     JMessage.updateMyInfo({ nickname })
@@ -187,36 +148,6 @@ export class JMMessageUtils {
       .catch(logFailure('IM 签名更新 失败'));
   }
 
-  static jmUpdateMyAvatar(path: string): void {
-    JMessage.updateMyAvatar({ imgPath: path })
-      .then(() => debugLog('IM 头像已更新'))
-      .catch(logFailure('IM 头像更新 失败'));
-  }
-
-  /** Opens the conversation; on failure the toast "聊天异常，请退出重新登录或联系客服" and no callback. */
-  static async jmCreateConversation(
-    username: string,
-    appKey: string,
-    callback: (conversation: JMConversationInfo, target: JMSingle) => void,
-  ): Promise<void> {
-    const target = single(username, appKey);
-    let conversation: JMConversationInfo;
-    try {
-      conversation = await JMessage.createConversation({ target });
-    } catch (e) {
-      logFailure('IM 创建会话 失败')(e);
-      Utils.showToast('聊天异常，请退出重新登录或联系客服');
-      return;
-    }
-    callback(conversation, target);
-  }
-
-  static jmResetUnreadMessageCount(target: JMSingle): void {
-    JMessage.resetUnreadMessageCount({ target })
-      .then(() => debugLog('IM 未读已清零 ' + target.username))
-      .catch(logFailure('IM 未读清零 失败'));
-  }
-
   /** Completes after the callback. */
   static async jmGetAllUnreadCount(callback: (count: number) => void): Promise<void> {
     try {
@@ -225,60 +156,6 @@ export class JMMessageUtils {
     } catch (e) {
       logFailure('IM 未读总数 失败')(e);
     }
-  }
-
-  static async jmDownloadThumbUserAvatar(username: string, appKey: string | undefined, callback?: (filePath: string) => void): Promise<void> {
-    try {
-      const answer = await JMessage.downloadThumbUserAvatar({ username, appKey: appKey || '' });
-      callback?.(String(answer.filePath ?? ''));
-    } catch (e) {
-      logFailure('IM 头像下载 失败')(e);
-    }
-  }
-
-  /** Logs in again and answers whether it worked (the conversation list's redraw waits for it). */
-  static async jmLoginAgain(username: string, password: string): Promise<boolean> {
-    try {
-      await JMessage.login({ username, password });
-      return true;
-    } catch (e) {
-      logFailure('IM 重新登录 失败')(e);
-      return false;
-    }
-  }
-
-  /** The user's conversations, latest first. */
-  static async jmGetConversations(callback: (conversations: JMConversationInfo[]) => void): Promise<void> {
-    try {
-      callback((await JMessage.getConversations()).conversations);
-    } catch (e) {
-      logFailure('IM 会话列表 失败')(e);
-    }
-  }
-
-  /** One page of history: `from` messages back from the newest, `limit` 10. */
-  static async jmGetHistoryMessages(
-    target: JMSingle,
-    from: number,
-    isDescend: boolean,
-    callback: (messages: JMMessage[]) => void,
-    limit = 10,
-  ): Promise<void> {
-    try {
-      callback((await JMessage.getHistoryMessages({ target, from, limit, isDescend })).messages);
-    } catch (e) {
-      logFailure('IM 历史消息 失败')(e);
-    }
-  }
-
-  /** Sends a text; rejects when the SDK fails. */
-  static jmSendTextMessage(target: JMSingle, text: string): Promise<JMTextMessage> {
-    return JMessage.sendTextMessage({ target, text });
-  }
-
-  /** Sends the audio file at `path`; rejects when the SDK fails. */
-  static jmSendVoiceMessage(target: JMSingle, path: string): Promise<JMVoiceMessage> {
-    return JMessage.sendVoiceMessage({ target, path });
   }
 
   // ---- handlers and the messages-slot dot ----
@@ -301,15 +178,6 @@ export class JMMessageUtils {
     if (!listeners || (context && !listeners.isFor(context))) return;
     listeners.remove();
     listeners = undefined;
-  }
-
-  /** Looks a user up by IM user name ("/v1/user_detail", with the loading overlay). */
-  static sendUserDetailsInfo(imId: string, callback: (model: UserInfoModel) => void): void {
-    void KSDioManager.getInstance().request<UserInfoModel>('/v1/user_detail', {
-      params: { im_id: imId },
-      parse: (data) => UserInfoModel.fromJson(data),
-      success: callback,
-    });
   }
 
   /** The messages-slot dot: IM unread messages, else new replies, else (unless offline messages came) hidden. */

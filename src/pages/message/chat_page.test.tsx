@@ -11,6 +11,7 @@ import { envelope } from '../../test/fake_http';
 import { resetGlobals, serveByPath, settle, signIn } from '../../test/shell_helpers';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshMessage } from '../../utils/event_bus_utils';
+import { JMChatUtils } from '../../utils/jm_chat_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
 import { Utils } from '../../utils/utils';
 import { ChatPage, voiceTooShortToast } from './chat_page';
@@ -233,7 +234,7 @@ describe('the chat screen', () => {
     stored(1);
     voiceStandin.script = { levels: [0.5], seconds };
     // The service has not answered yet: the bubble shows the local record.
-    const send = vi.spyOn(JMMessageUtils, 'jmSendVoiceMessage').mockReturnValue(new Promise(() => {}));
+    const send = vi.spyOn(JMChatUtils, 'jmSendVoiceMessage').mockReturnValue(new Promise(() => {}));
     await openChat();
     fireEvent.click(screen.getByTestId('mode-toggle'));
     const button = screen.getByTestId('voice-button');

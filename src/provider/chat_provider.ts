@@ -7,6 +7,7 @@ import type { JMMessage, JMSingle, JMTextMessage, JMUserInfo, JMVoiceMessage } f
 import { createVoicePlayer, type VoicePlayer } from '../platform/voice';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
+import { AccountRequestUtils } from '../utils/account_request_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { debugLog } from '../utils/debug_log';
 import { EventBusUtils, NoticeRefreshMessage } from '../utils/event_bus_utils';
@@ -287,7 +288,7 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   getImOnLineStatus(): Promise<void> {
-    return CommonRequestUtils.getImOnLineStatus(this.chatInfoModel.uid ?? '', this.peer, () => {});
+    return AccountRequestUtils.getImOnLineStatus(this.chatInfoModel.uid ?? '', this.peer, () => {});
   }
 
   animateToEnd(): void {

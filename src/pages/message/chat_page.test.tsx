@@ -9,6 +9,7 @@ import { notBuiltToast } from '../../provider/chat_provider';
 import { renderNavigator, setLook } from '../../test/nav_harness';
 import { envelope } from '../../test/fake_http';
 import { resetGlobals, serveByPath, settle, signIn } from '../../test/shell_helpers';
+import { AccountRequestUtils } from '../../utils/account_request_utils';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshMessage } from '../../utils/event_bus_utils';
 import { JMChatUtils } from '../../utils/jm_chat_utils';
@@ -22,7 +23,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(CommonRequestUtils, 'getImOnLineStatus').mockResolvedValue(undefined);
+  vi.spyOn(AccountRequestUtils, 'getImOnLineStatus').mockResolvedValue(undefined);
   signIn();
   // jsdom lays nothing out: give the virtualised list a phone-sized view.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(667);

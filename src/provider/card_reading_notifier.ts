@@ -1,5 +1,5 @@
 import type { VipModel } from '../model/vip_model';
-import { CommonRequestUtils } from '../utils/common_request_utils';
+import { AccountRequestUtils } from '../utils/account_request_utils';
 import { ChangeNotifier } from './change_notifier';
 
 export type CardStatus = 'loading' | 'ready' | 'failed';
@@ -27,7 +27,7 @@ export abstract class CardReadingNotifier extends ChangeNotifier {
       this.cardStatus = 'loading';
       this.notifyListeners();
     }
-    void CommonRequestUtils.sendGetMyCardInfo(
+    void AccountRequestUtils.sendGetMyCardInfo(
       this.alive((model) => {
         this.onCard(model);
         this.cardStatus = 'ready';

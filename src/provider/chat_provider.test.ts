@@ -5,7 +5,7 @@ import { jmessageStandin } from '../platform/jmessage/web';
 import { resetStandins } from '../platform/standins';
 import { renderNavigator } from '../test/nav_harness';
 import { resetGlobals, settle } from '../test/shell_helpers';
-import { CommonRequestUtils } from '../utils/common_request_utils';
+import { AccountRequestUtils } from '../utils/account_request_utils';
 import { EventBusUtils, NoticeRefreshMessage } from '../utils/event_bus_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { Utils } from '../utils/utils';
@@ -18,7 +18,7 @@ let online: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
-  online = vi.spyOn(CommonRequestUtils, 'getImOnLineStatus').mockResolvedValue(undefined);
+  online = vi.spyOn(AccountRequestUtils, 'getImOnLineStatus').mockResolvedValue(undefined);
   jmessageStandin.seedSession('me');
   jmessageStandin.seedUser('me', { nickname: '我' });
   jmessageStandin.seedUser('peer', { nickname: '对方' });

@@ -7,9 +7,11 @@ import type { JMMessage, JMSingle, JMTextMessage, JMUserInfo, JMVoiceMessage } f
 import { createVoicePlayer, type VoicePlayer } from '../platform/voice';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
+import { AccountRequestUtils } from '../utils/account_request_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { debugLog } from '../utils/debug_log';
 import { EventBusUtils, NoticeRefreshMessage } from '../utils/event_bus_utils';
+import { JMChatUtils } from '../utils/jm_chat_utils';
 import { JMMessageUtils, peerOf } from '../utils/jm_message_utils';
 import { Utils } from '../utils/utils';
 import { voiceSeconds } from '../utils/voice_seconds';
@@ -99,7 +101,7 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   createConversation(): void {
-    void JMMessageUtils.jmCreateConversation(
+    void JMChatUtils.jmCreateConversation(
       this.peer,
       this.chatInfoModel.jpush_appkey ?? '',
       this.alive((_conversation, target) => {
@@ -113,7 +115,7 @@ export class ChatProvider extends ChangeNotifier {
     const target = this.jmSingle;
     if (!target) return;
     const offset = this.historyOffset;
-    void JMMessageUtils.jmGetHistoryMessages(
+    void JMChatUtils.jmGetHistoryMessages(
       target,
       offset,
       offset !== 0,
@@ -224,11 +226,11 @@ export class ChatProvider extends ChangeNotifier {
   private async buildFirst(content: Content): Promise<JMMessage | undefined> {
     let from: JMUserInfo | undefined;
     let target: JMUserInfo | undefined;
-    await JMMessageUtils.jmGetMyInfo((user) => {
+    await JMChatUtils.jmGetMyInfo((user) => {
       from = user;
     });
     if (!from) return undefined;
-    await JMMessageUtils.jmGetUserInfo(this.peer, this.chatInfoModel.jpush_appkey ?? '', (user) => {
+    await JMChatUtils.jmGetUserInfo(this.peer, this.chatInfoModel.jpush_appkey ?? '', (user) => {
       target = user;
     });
     if (!target) return undefined;
@@ -262,8 +264,8 @@ export class ChatProvider extends ChangeNotifier {
     const answer: Promise<JMMessage> = !target
       ? Promise.reject(new Error('no conversation'))
       : record.type === 'text'
-        ? JMMessageUtils.jmSendTextMessage(target, (record as JMTextMessage).text)
-        : JMMessageUtils.jmSendVoiceMessage(target, (record as JMVoiceMessage).path);
+        ? JMChatUtils.jmSendTextMessage(target, (record as JMTextMessage).text)
+        : JMChatUtils.jmSendVoiceMessage(target, (record as JMVoiceMessage).path);
     answer.then(
       (sent) => {
         void this.getImOnLineStatus();
@@ -304,7 +306,7 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   getImOnLineStatus(): Promise<void> {
-    return CommonRequestUtils.getImOnLineStatus(this.chatInfoModel.uid ?? '', this.peer, () => {});
+    return AccountRequestUtils.getImOnLineStatus(this.chatInfoModel.uid ?? '', this.peer, () => {});
   }
 
   animateToEnd(): void {

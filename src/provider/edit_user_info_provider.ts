@@ -8,6 +8,7 @@ import type { BuildContext } from '../routers/navigator';
 import { EasyLoading } from '../utils/easy_loading';
 import { buildForm } from '../utils/form_fields';
 import { ImageUtils } from '../utils/image_utils';
+import { JMChatUtils } from '../utils/jm_chat_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { LocalPhoto } from '../utils/local_photo';
@@ -205,7 +206,7 @@ export class EditUserInfoProvider extends ProfileChoicesProvider {
     Api.headerUrl = headerUrl;
     this.model.header_url = headerUrl;
     if (onScreen) this.pop();
-    if (photo) void QiNiuUploadUtils.imageCompress(photo.file, (path) => JMMessageUtils.jmUpdateMyAvatar(path));
+    if (photo) void QiNiuUploadUtils.imageCompress(photo.file, (path) => JMChatUtils.jmUpdateMyAvatar(path));
     JMMessageUtils.jmUpdateSignature(headerUrl);
     JMMessageUtils.jmUpdateMyInfo(nickname);
   }

@@ -4,6 +4,7 @@ import { DioManager } from '../network/httpmanager';
 import type { SecVerifyResult } from '../platform/sec_verify';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
+import { AccountRequestUtils } from '../utils/account_request_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { Utils } from '../utils/utils';
 import { ChangeNotifier } from './change_notifier';
@@ -35,7 +36,7 @@ export class LoginMainProvider extends ChangeNotifier {
         if (!login) return;
         LoginSession.store(login);
         LoginSession.startIdentities(login);
-        void CommonRequestUtils.appChannelRequest();
+        void AccountRequestUtils.appChannelRequest();
         void CommonRequestUtils.sendGetSysConfigInfo(
           KSConfigType.PROCESS_STATUS,
           this.alive(() => LoginSession.routeOn(this.context, login)),

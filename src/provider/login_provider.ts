@@ -7,6 +7,7 @@ import type { ErrorEntity } from '../network/errorentity';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { MobSms } from '../platform/mob_sms';
 import type { BuildContext } from '../routers/navigator';
+import { AccountRequestUtils } from '../utils/account_request_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { debugLog } from '../utils/debug_log';
 import { EasyLoading } from '../utils/easy_loading';
@@ -167,7 +168,7 @@ export class LoginProvider extends ChangeNotifier {
         const login = LoginSession.complete(model);
         if (!login) return;
         LoginSession.store(login);
-        void CommonRequestUtils.appChannelRequest();
+        void AccountRequestUtils.appChannelRequest();
         callback(login);
       },
       error: (e) => {

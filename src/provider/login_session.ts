@@ -7,7 +7,7 @@ import { Application } from '../routers/application';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { debugLog } from '../utils/debug_log';
-import { JMMessageUtils } from '../utils/jm_message_utils';
+import { JMChatUtils } from '../utils/jm_chat_utils';
 import { JPushUtils } from '../utils/jpush_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { forgetLastUser } from '../utils/user_state';
@@ -74,7 +74,7 @@ export const LoginSession = {
   /** Sets the push alias to the uid and logs in to the IM service; neither is awaited. */
   startIdentities({ baseInfo, imInfo }: CompleteLogin): void {
     JPushUtils.jPushSetAlias(baseInfo.uid ?? '');
-    JMMessageUtils.jmLogin(imInfo.im_id ?? '', imInfo.im_token ?? '');
+    JMChatUtils.jmLogin(imInfo.im_id ?? '', imInfo.im_token ?? '');
   },
 
   /**

@@ -9,6 +9,7 @@ import { CommonPushUtils } from '../utils/common_push_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { debugLog } from '../utils/debug_log';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshMessage } from '../utils/event_bus_utils';
+import { JMChatUtils } from '../utils/jm_chat_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { Utils } from '../utils/utils';
@@ -57,7 +58,7 @@ export class MessageContentProvider extends ChangeNotifier {
     const current = () => load === this.load && !this.isDisposed;
     this.conversations = [];
     let answer: JMConversationInfo[] | undefined;
-    await JMMessageUtils.jmGetConversations((list) => {
+    await JMChatUtils.jmGetConversations((list) => {
       answer = list;
     });
     if (!answer || !current()) return;
@@ -85,11 +86,11 @@ export class MessageContentProvider extends ChangeNotifier {
       }
     } else {
       for (const c of list) {
-        void JMMessageUtils.jmDownloadThumbUserAvatar(c.target.username, c.target.appKey, () => {
+        void JMChatUtils.jmDownloadThumbUserAvatar(c.target.username, c.target.appKey, () => {
           if (!current()) return;
           counter++;
           if (counter !== list.length) return;
-          void JMMessageUtils.jmLoginAgain(Api.jgImId, Api.jgImToken).then((ok) => ok && current() && this.notifyListeners());
+          void JMChatUtils.jmLoginAgain(Api.jgImId, Api.jgImToken).then((ok) => ok && current() && this.notifyListeners());
         });
       }
     }
@@ -105,11 +106,11 @@ export class MessageContentProvider extends ChangeNotifier {
   }
 
   tempDownloadThumbUserAvatar(username: string, appKey: string): Promise<void> {
-    return JMMessageUtils.jmDownloadThumbUserAvatar(username, appKey, (path) => debugLog('头像缩略图 ' + path));
+    return JMChatUtils.jmDownloadThumbUserAvatar(username, appKey, (path) => debugLog('头像缩略图 ' + path));
   }
 
   sendUserDetailsInfo(imId: string, callback: (model: UserInfoModel) => void): void {
-    JMMessageUtils.sendUserDetailsInfo(imId, this.alive(callback));
+    JMChatUtils.sendUserDetailsInfo(imId, this.alive(callback));
   }
 
   pushChatPage(imId: string): void {
@@ -118,7 +119,7 @@ export class MessageContentProvider extends ChangeNotifier {
       if (!params) return;
       void CommonPushUtils.pushChatPage(this.context, params, {
         pop: () => {
-          JMMessageUtils.jmResetUnreadMessageCount({ type: 'single', username: params.im_id, appKey: params.jpush_appkey });
+          JMChatUtils.jmResetUnreadMessageCount({ type: 'single', username: params.im_id, appKey: params.jpush_appkey });
           void this.getConversations();
         },
       });

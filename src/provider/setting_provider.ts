@@ -8,6 +8,7 @@ import { Routers } from '../routers/routers';
 import { cacheSizeText, clearTemporaryDirectory, temporaryDirectorySize } from '../utils/cache_utils';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { debugLog } from '../utils/debug_log';
+import { JMChatUtils } from '../utils/jm_chat_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { JPushUtils } from '../utils/jpush_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
@@ -35,7 +36,7 @@ export function sendLogoutRequest(context: BuildContext): void {
   endSession();
   JMMessageUtils.jmRemoveReceiveMessageListener();
   void Application.router.navigateTo(context, Routers.mainPage, { clearStack: true });
-  void JMMessageUtils.jmLogout();
+  void JMChatUtils.jmLogout();
   JPushUtils.mobRemoveAlias();
 }
 

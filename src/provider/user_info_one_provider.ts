@@ -7,6 +7,7 @@ import { Routers } from '../routers/routers';
 import { BirthdayUtils } from '../utils/birthday_utils';
 import { EasyLoading } from '../utils/easy_loading';
 import { ImageUtils } from '../utils/image_utils';
+import { JMChatUtils } from '../utils/jm_chat_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
 import { LocalPhoto } from '../utils/local_photo';
@@ -159,7 +160,7 @@ export class UserInfoOneProvider extends ChangeNotifier {
         Api.city = `${provinceName}-${cityName}`;
         Api.cityCode = code;
         JMMessageUtils.jmUpdateSignature(url);
-        void QiNiuUploadUtils.imageCompress(avatar.file, (path) => JMMessageUtils.jmUpdateMyAvatar(path));
+        void QiNiuUploadUtils.imageCompress(avatar.file, (path) => JMChatUtils.jmUpdateMyAvatar(path));
         JMMessageUtils.jmUpdateMyInfo(nickname);
         void Routers.navigateTo(this.context, Routers.userInfoTwoPage);
       },

@@ -3,7 +3,7 @@ import { RoleValues } from '../model/role_values';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { Application } from '../routers/application';
 import { Routers } from '../routers/routers';
-import { CommonRequestUtils } from '../utils/common_request_utils';
+import { AccountRequestUtils } from '../utils/account_request_utils';
 import { EasyLoading } from '../utils/easy_loading';
 import { buildForm } from '../utils/form_fields';
 import { LocalDataUtils } from '../utils/local_data_utils';
@@ -126,7 +126,7 @@ export class UserInfoTwoProvider extends ProfileChoicesProvider {
   userLoginTagPush(): void {
     const timer = setTimeout(() => {
       forget();
-      void CommonRequestUtils.userLoginTag();
+      void AccountRequestUtils.userLoginTag();
     }, loginTagDelay);
     const forget = LogoutHooks.add(() => clearTimeout(timer));
   }

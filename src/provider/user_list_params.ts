@@ -1,6 +1,6 @@
 import { Api } from '../common/api';
 import type { QueryParams, QueryValue } from '../network/kestrin_http_manager';
-import { TimeUtils } from '../utils/time_utils';
+import { screeningBirthday } from '../utils/screening_birthday';
 
 const noLimit = '不限';
 
@@ -22,8 +22,8 @@ export function recommendListParams(page: number): QueryParams {
     sex: 1,
     job: jobParam(),
     character_id: Api.characterId,
-    max_birthday: Api.maxAge === noLimit ? '' : TimeUtils.getScreeningBirthday(Api.minAge, true),
-    min_birthday: Api.minAge === noLimit ? '' : TimeUtils.getScreeningBirthday(Api.maxAge, false),
+    max_birthday: Api.maxAge === noLimit ? '' : screeningBirthday(Api.minAge, true),
+    min_birthday: Api.minAge === noLimit ? '' : screeningBirthday(Api.maxAge, false),
   };
 }
 
@@ -38,8 +38,8 @@ export function nearbyListParams(page: number, serverPage: string, abodeType: st
     abode: Api.city,
     job: jobParam(),
     character_id: Api.characterId,
-    max_birthday: TimeUtils.getScreeningBirthday(Api.minAge, true),
-    min_birthday: TimeUtils.getScreeningBirthday(Api.maxAge, false),
+    max_birthday: screeningBirthday(Api.minAge, true),
+    min_birthday: screeningBirthday(Api.maxAge, false),
   };
 }
 

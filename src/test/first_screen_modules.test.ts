@@ -22,13 +22,18 @@ vi.mock('../pages/mine/mine_page', track('me slot'));
 vi.mock('../common/region_table', track('region table'));
 vi.mock('../widgets/custom_alert', track('notice dialogs'));
 vi.mock('../utils/alert_utils', track('membership upsell'));
+vi.mock('../utils/jm_message_handlers', track('IM handlers'));
+vi.mock('../utils/jm_chat_utils', track('IM calls of the later screens'));
+vi.mock('../utils/account_request_utils', track('membership card and login follow-up requests'));
+vi.mock('../utils/city_code_utils', track('city code look-up'));
+vi.mock('../utils/time_utils', track('date texts'));
 vi.mock('../platform/standins', track('stand-in test hooks'));
 vi.mock('../platform/jmessage/web', track('IM stand-in'));
 vi.mock('../platform/sec_verify/web', track('one-tap stand-in'));
 vi.mock('../platform/ks_native/web', track('payment stand-in'));
 vi.mock('../platform/mob_push/web', track('push stand-in'));
 
-it('loads the first screen without the login pages, later sub-tabs and slots, sheets, dialogs, the region table or any stand-in', async () => {
+it('loads the first screen without the login pages, later sub-tabs and slots, sheets, dialogs, the IM handlers and the later screens’ IM calls, the membership card and login follow-up requests, the city code look-up, the date texts, the region table or any stand-in', async () => {
   await import('../start_up');
   await import('../my_app');
   await import('../pages/main/main_tab_bar_page');

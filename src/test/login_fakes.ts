@@ -5,6 +5,7 @@ import { Application } from '../routers/application';
 import { NavigatorState, type BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { EasyLoading } from '../utils/easy_loading';
+import { JMChatUtils } from '../utils/jm_chat_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
 import { JPushUtils } from '../utils/jpush_utils';
 import { LocalDataUtils } from '../utils/local_data_utils';
@@ -82,10 +83,10 @@ export function spyEffects() {
       return Promise.resolve(undefined);
     }),
     alias: vi.spyOn(JPushUtils, 'jPushSetAlias').mockImplementation(record('alias')),
-    imLogin: vi.spyOn(JMMessageUtils, 'jmLogin').mockImplementation(record('imLogin')),
+    imLogin: vi.spyOn(JMChatUtils, 'jmLogin').mockImplementation(record('imLogin')),
     imNickname: vi.spyOn(JMMessageUtils, 'jmUpdateMyInfo').mockImplementation(record('imNickname')),
     imSignature: vi.spyOn(JMMessageUtils, 'jmUpdateSignature').mockImplementation(record('imSignature')),
-    imAvatar: vi.spyOn(JMMessageUtils, 'jmUpdateMyAvatar').mockImplementation(record('imAvatar')),
+    imAvatar: vi.spyOn(JMChatUtils, 'jmUpdateMyAvatar').mockImplementation(record('imAvatar')),
   };
   return { events, ...spies, toasts: () => spies.toast.mock.calls.map((c) => c[0]) };
 }

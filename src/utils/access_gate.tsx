@@ -6,6 +6,7 @@ import { MobPrivacy } from '../platform/mob_privacy';
 import type { BuildContext } from '../routers/navigator';
 import { Routers } from '../routers/routers';
 import { CustomDialogLink, showCustomDialog } from '../widgets/custom_dialog';
+import { AccountRequestUtils } from './account_request_utils';
 import { CommonRequestUtils } from './common_request_utils';
 import { debugLog } from './debug_log';
 import { LocalDataUtils } from './local_data_utils';
@@ -67,7 +68,7 @@ function membershipCheck(context: BuildContext, profileFirst: boolean, callback:
       callback(false);
       return;
     }
-    CommonRequestUtils.getMyCardStatus(() => {
+    AccountRequestUtils.getMyCardStatus(() => {
       const level = Constant.vipModel?.user?.vip_level ?? 0;
       if (level > 0) {
         Utils.isSHMode = true;
@@ -136,8 +137,8 @@ export const AccessGate = {
     if (!Api.isFirst || Utils.isEmptyString(Api.token) || AccessGate.getSHAccount()) return {};
     if (AccessGate.processStatus() && profileIncomplete()) return {};
     return {
-      config: CommonRequestUtils.earlySysConfigInfo(),
-      card: membershipSwitchedOn() ? CommonRequestUtils.earlyMyCardStatus() : undefined,
+      config: AccountRequestUtils.earlySysConfigInfo(),
+      card: membershipSwitchedOn() ? AccountRequestUtils.earlyMyCardStatus() : undefined,
     };
   },
 

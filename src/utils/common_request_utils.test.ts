@@ -3,6 +3,7 @@ import { KSConfigType } from '../common/ks_enum';
 import { IosMemberModel } from '../model/ios_member_model';
 import { VipModel } from '../model/vip_model';
 import { envelope, installFakeHttp, type FakeAnswer, type FakeRequest } from '../test/fake_http';
+import { AccountRequestUtils } from './account_request_utils';
 import { CommonRequestUtils } from './common_request_utils';
 import { EasyLoading } from './easy_loading';
 import { LocalDataUtils } from './local_data_utils';
@@ -153,7 +154,7 @@ describe('membership card', () => {
   it('getMyCardStatus replaces Constant.vipModel without the overlay', async () => {
     serve(card);
     const callback = vi.fn();
-    void CommonRequestUtils.getMyCardStatus(callback);
+    void AccountRequestUtils.getMyCardStatus(callback);
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith());
     expect(requests[0].path).toBe('/v1/my_vip_card');
     expect(overlaySeen).toEqual([false]);
@@ -166,7 +167,7 @@ describe('membership card', () => {
     Constant.vipModel = old;
     serve(envelope(200, { list: [{ vip_card_id: '1' }] }));
     const callback = vi.fn();
-    void CommonRequestUtils.getMyCardStatus(callback);
+    void AccountRequestUtils.getMyCardStatus(callback);
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 0));
     expect(callback).not.toHaveBeenCalled();
@@ -176,7 +177,7 @@ describe('membership card', () => {
   it('sendGetMyCardInfo hands the card over with the overlay and leaves Constant.vipModel', async () => {
     serve(card);
     const callback = vi.fn();
-    void CommonRequestUtils.sendGetMyCardInfo(callback);
+    void AccountRequestUtils.sendGetMyCardInfo(callback);
     await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(callback.mock.calls[0][0]).toBeInstanceOf(VipModel);
     expect(overlaySeen).toEqual([true]);
@@ -192,7 +193,7 @@ describe('login follow-ups', () => {
     vi.mocked(Utils.isIOS).mockReturnValue(ios);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     serve(envelope(200));
-    void CommonRequestUtils.appChannelRequest();
+    void AccountRequestUtils.appChannelRequest();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('已添加渠道'));
     expect(requests[0]).toMatchObject({ path: '/v1/improved_userInfo', query: 'app_channel=android&projectId=1&token=' });
   });
@@ -203,7 +204,7 @@ describe('login follow-ups', () => {
   ])('userLoginTag logs its outcome', async (answer, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     serve(answer);
-    void CommonRequestUtils.userLoginTag();
+    void AccountRequestUtils.userLoginTag();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith(line));
     expect(requests[0].path).toBe('/v1/user_login_tag');
     expect(overlaySeen).toEqual([false]);

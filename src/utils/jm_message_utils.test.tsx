@@ -12,6 +12,7 @@ import { envelope, type FakeAnswer } from '../test/fake_http';
 import { renderNavigator } from '../test/nav_harness';
 import { resetGlobals, serveByPath, settle } from '../test/shell_helpers';
 import { EventBusUtils, NoticeRefresh, NoticeRefreshMessage } from './event_bus_utils';
+import { JMChatUtils } from './jm_chat_utils';
 import { JMMessageUtils } from './jm_message_utils';
 import { Utils } from './utils';
 
@@ -325,10 +326,10 @@ describe('SDK wrappers', () => {
     const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
     const callback = vi.fn();
     jmessageStandin.failNext('createConversation');
-    await JMMessageUtils.jmCreateConversation('peer', '', callback);
+    await JMChatUtils.jmCreateConversation('peer', '', callback);
     expect(toast).toHaveBeenCalledWith('聊天异常，请退出重新登录或联系客服');
     expect(callback).not.toHaveBeenCalled();
-    await JMMessageUtils.jmCreateConversation('peer', '', callback);
+    await JMChatUtils.jmCreateConversation('peer', '', callback);
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ conversationType: 'single' }), {
       type: 'single',
       username: 'peer',
@@ -339,7 +340,7 @@ describe('SDK wrappers', () => {
   it('writes only the field it names to the own profile', async () => {
     JMMessageUtils.jmUpdateMyInfo('新昵称');
     JMMessageUtils.jmUpdateSignature('http://a/h.jpg');
-    JMMessageUtils.jmUpdateMyAvatar('/tmp/a.jpg');
+    JMChatUtils.jmUpdateMyAvatar('/tmp/a.jpg');
     await settle();
     expect(jmessageStandin.calls.map((c) => [c.method, c.args])).toEqual([
       ['updateMyInfo', { nickname: '新昵称' }],
@@ -350,13 +351,13 @@ describe('SDK wrappers', () => {
 
   it('downloads a thumbnail with an empty app key when none is given', async () => {
     const got = vi.fn();
-    await JMMessageUtils.jmDownloadThumbUserAvatar('peer', undefined, got);
+    await JMChatUtils.jmDownloadThumbUserAvatar('peer', undefined, got);
     expect(jmessageStandin.callsTo('downloadThumbUserAvatar')[0].args).toEqual({ username: 'peer', appKey: '' });
     expect(got).toHaveBeenCalledWith('');
   });
 
   it('logs out without waiting for the SDK', async () => {
-    await expect(JMMessageUtils.jmLogout()).resolves.toBeUndefined();
+    await expect(JMChatUtils.jmLogout()).resolves.toBeUndefined();
     await settle();
     expect(jmessageStandin.store.current).toBeNull();
   });

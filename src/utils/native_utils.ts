@@ -2,7 +2,7 @@ import { Constant } from '../common/constant';
 import type { VipModel } from '../model/vip_model';
 import { KsNative } from '../platform/ks_native';
 import { Navigator, type BuildContext } from '../routers/navigator';
-import { CommonRequestUtils } from './common_request_utils';
+import { AccountRequestUtils } from './account_request_utils';
 import { debugLog } from './debug_log';
 import { Utils } from './utils';
 
@@ -40,7 +40,7 @@ export class NativeUtils {
       return;
     }
     const { context, oldVipModel } = options;
-    CommonRequestUtils.sendGetMyCardInfo((model: VipModel) => {
+    AccountRequestUtils.sendGetMyCardInfo((model: VipModel) => {
       if (!context) {
         Utils.showToast((model.user?.vip_level ?? 0) >= 1 ? '充值成功' : '充值失败');
         return;

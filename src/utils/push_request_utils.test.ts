@@ -3,6 +3,7 @@ import { KSPushType } from '../common/ks_enum';
 import { Settings } from '../common/settings';
 import { envelope, installFakeHttp, type FakeAnswer, type FakeRequest } from '../test/fake_http';
 import { resetGlobals, serveByPath, settle } from '../test/shell_helpers';
+import { AccountRequestUtils } from './account_request_utils';
 import { CommonRequestUtils } from './common_request_utils';
 import { EventBusUtils, NoticeRefreshFollow } from './event_bus_utils';
 import { LocalDataUtils } from './local_data_utils';
@@ -116,7 +117,7 @@ describe('CommonRequestUtils.sendPushRequest', () => {
   });
 });
 
-describe('CommonRequestUtils.getImOnLineStatus', () => {
+describe('AccountRequestUtils.getImOnLineStatus', () => {
   interface Seen {
     url: string;
     auth: string;
@@ -153,7 +154,7 @@ describe('CommonRequestUtils.getImOnLineStatus', () => {
 
   it('asks the vendor with HTTP Basic credentials and pushes to an offline peer only', async () => {
     const pushes = answer(() => ({ body: { login: false, online: false } }));
-    await CommonRequestUtils.getImOnLineStatus('42', 'im_42');
+    await AccountRequestUtils.getImOnLineStatus('42', 'im_42');
     await settle();
     expect(seen).toEqual([
       {
@@ -170,25 +171,25 @@ describe('CommonRequestUtils.getImOnLineStatus', () => {
 
   it.each([{ online: true }, {}, 'not json', null])('sends no push for the answer %j', async (body) => {
     const pushes = answer(() => ({ body }));
-    await CommonRequestUtils.getImOnLineStatus('42', 'im_42');
+    await AccountRequestUtils.getImOnLineStatus('42', 'im_42');
     await settle();
     expect(pushes.requests).toEqual([]);
   });
 
   it('keeps the IM user name inside its path segment', async () => {
     answer(() => ({ body: { online: true } }));
-    await CommonRequestUtils.getImOnLineStatus('42', '../admin?x=1');
+    await AccountRequestUtils.getImOnLineStatus('42', '../admin?x=1');
     expect(seen[0].url).toBe('https://im.example/rest/v1/users/..%2Fadmin%3Fx%3D1/userstat');
   });
 
   it('logs a failure without the credentials and sends nothing', async () => {
     const pushes = answer(() => ({ httpError: 401 }));
-    await CommonRequestUtils.getImOnLineStatus('42', 'im_42');
+    await AccountRequestUtils.getImOnLineStatus('42', 'im_42');
     await settle();
     expect(pushes.requests).toEqual([]);
     const lines = log.mock.calls.flat().map(String).join('\n');
     expect(lines).toContain('401');
     expect(lines).not.toContain('s3cret');
-    expect(lines).not.toContain(CommonRequestUtils.encodeBase64());
+    expect(lines).not.toContain(AccountRequestUtils.encodeBase64());
   });
 });

@@ -1,3 +1,5 @@
+import { screeningBirthday } from './screening_birthday';
+
 // ISO 8601 date, optionally with a time (space or T), a fraction and a zone.
 const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
@@ -39,15 +41,9 @@ export class TimeUtils {
     return date.getFullYear() === new Date().getFullYear() ? monthDay : `${date.getFullYear()}年${monthDay}`;
   }
 
-  /**
-   * Birthday bound of the age filter: the last (flag true) or first day of the
-   * birth year. "不限", an empty age or one that is no whole number give "".
-   */
+  /** Birthday bound of the age filter (see `screeningBirthday`). */
   static getScreeningBirthday(age: string | null | undefined, flag: boolean): string {
-    if (age === null || age === undefined || age === '' || age === '不限') return '';
-    if (!/^\d+$/.test(age)) return '';
-    const year = new Date().getFullYear() - Number.parseInt(age, 10);
-    return `${year}${flag ? '-12-31' : '-01-01'}`;
+    return screeningBirthday(age, flag);
   }
 
   /** YYYY-MM-DD of a time in seconds since the epoch. */

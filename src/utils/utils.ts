@@ -5,7 +5,6 @@ import { Settings } from '../common/settings';
 import type { SystemConfigModel } from '../model/system_config_model';
 import type { VipModel } from '../model/vip_model';
 import type { BuildContext } from '../routers/navigator';
-import { CityCodeUtils } from './city_code_utils';
 import type { EarlyAnswer } from './early_answer';
 import { showCentredToast } from '../widgets/toast';
 
@@ -172,7 +171,8 @@ export class Utils {
 
   /** Looks up the division code of a province and city and stores it with the names. */
   static getCityCode(provinceName: string, cityName: string): Promise<void> {
-    return CityCodeUtils.getCityCode(provinceName, cityName);
+    // The look-up's code loads with it, as its region table does.
+    return import('./city_code_utils').then(({ CityCodeUtils }) => CityCodeUtils.getCityCode(provinceName, cityName));
   }
 
   /** The width a chat bubble saves by drawing its expression codes as images. */

@@ -9,8 +9,10 @@ import { notBuiltToast } from '../../provider/chat_provider';
 import { renderNavigator, setLook } from '../../test/nav_harness';
 import { envelope } from '../../test/fake_http';
 import { resetGlobals, serveByPath, settle, signIn } from '../../test/shell_helpers';
+import { AccountRequestUtils } from '../../utils/account_request_utils';
 import { CommonRequestUtils } from '../../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshMessage } from '../../utils/event_bus_utils';
+import { JMChatUtils } from '../../utils/jm_chat_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
 import { Utils } from '../../utils/utils';
 import { ScrollController } from '../../widgets/scroll_controller';
@@ -22,7 +24,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(CommonRequestUtils, 'getImOnLineStatus').mockResolvedValue(undefined);
+  vi.spyOn(AccountRequestUtils, 'getImOnLineStatus').mockResolvedValue(undefined);
   signIn();
   // jsdom lays nothing out: give the virtualised list a phone-sized view.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(667);
@@ -280,7 +282,7 @@ describe('the chat screen', () => {
     stored(1);
     voiceStandin.script = { levels: [0.5], seconds };
     // The service has not answered yet: the bubble shows the local record.
-    const send = vi.spyOn(JMMessageUtils, 'jmSendVoiceMessage').mockReturnValue(new Promise(() => {}));
+    const send = vi.spyOn(JMChatUtils, 'jmSendVoiceMessage').mockReturnValue(new Promise(() => {}));
     await openChat();
     fireEvent.click(screen.getByTestId('mode-toggle'));
     const button = screen.getByTestId('voice-button');

@@ -3,7 +3,7 @@ import { Constant } from '../../common/constant';
 import { HomeProvider } from '../../provider/home_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
-import { AssetImage } from '../../widgets/asset_image';
+import { FirstAssetImage } from '../../widgets/first_assets';
 import { RecommendPage } from './recommend_page';
 import './home_page.css';
 
@@ -17,7 +17,7 @@ function TabLabel({ text, selected, arrow, onTap }: { text: string; selected: bo
   return (
     <div className={`ks-home-tab${selected ? ' ks-home-tab-selected' : ''}`} role="tab" aria-selected={selected} onClick={onTap}>
       <span>{text}</span>
-      {arrow && <AssetImage name="th_xiala" style={{ marginLeft: 5 }} eager />}
+      {arrow && <FirstAssetImage name="th_xiala" style={{ marginLeft: 5 }} eager />}
     </div>
   );
 }
@@ -55,7 +55,7 @@ export function HomePage() {
           ))}
         </div>
         <button type="button" className="ks-home-filter" aria-label="筛选" onClick={() => provider.showScreening()} data-testid="home-filter">
-          <AssetImage name="sxone" eager />
+          <FirstAssetImage name="sxone" eager />
         </button>
       </div>
       <div className="ks-home-pages">

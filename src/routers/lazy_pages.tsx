@@ -9,8 +9,37 @@ export function page<P extends Record<string, any>>(load: () => Promise<Componen
 /** Starts loading the start page (a visitor's home) before it is first drawn. */
 export const loadLoginMainPage = () => import('../pages/login/login_main_page').then((m) => m.LoginMainPage);
 export const LoginMainPage = page(loadLoginMainPage);
-export const RecommendNewPage = page(() => import('../pages/home/recommend_new_page').then((m) => m.RecommendNewPage));
+
+type Loaders = typeof import('./later_page_loaders');
+
+let loaders: Loaders | undefined;
+let loading: Promise<Loaders> | undefined;
+
+/**
+ * Brings in the loaders of what the first screen leads to (once; a failed download is tried again
+ * on the next use). The main frame asks for them once the first screen is up.
+ */
+export function loadLaterPageLoaders(): Promise<Loaders> {
+  return (loading ??= import('./later_page_loaders').then(
+    (m) => (loaders = m),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** A loader of later_page_loaders.ts, called at once when that chunk is in, else once it is. */
+function later<T>(pick: (l: Loaders) => Promise<T>): () => Promise<T> {
+  return () => (loaders ? pick(loaders) : loadLaterPageLoaders().then(pick));
+}
+
+// The slots after "发现" and the sub-tabs after the first load when first shown.
+export const FriendsCircleBasePage = page(later((l) => l.loadFriendsCircleBasePage()));
+export const MessagePage = page(later((l) => l.loadMessagePage()));
+export const MinePage = page(later((l) => l.loadMinePage()));
+export const NearbyPage = page(later((l) => l.loadNearbyPage()));
+export const MyFocusPage = page(later((l) => l.loadMyFocusPage()));
+export const RecommendNewPage = page(later((l) => l.loadRecommendNewPage()));
 /** The home tab's filter sheet (with its pickers). */
-export const loadScreeningSheet = () => import('../pages/home/screening_page').then((m) => m.showScreeningSheet);
-/** The one-key follow sheet of the follow list. */
-export const loadYJGZSheet = () => import('../pages/home/yjgz_page').then((m) => m.showYJGZSheet);
+export const loadScreeningSheet = later((l) => l.loadScreeningSheet());

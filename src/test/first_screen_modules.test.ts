@@ -13,6 +13,7 @@ vi.mock('../routers/route_handlers', track('route table'));
 vi.mock('../routers/route_pages', track('route pages'));
 vi.mock('../routers/edge_swipe', track('iOS back swipe'));
 vi.mock('../widgets/asset_catalog', track('image size table'));
+vi.mock('../routers/later_page_loaders', track('later screens\' loaders'));
 vi.mock('../pages/login/login_main_page', track('login start page'));
 vi.mock('../pages/login/login_page', track('SMS login page'));
 vi.mock('../provider/login_provider', track('login provider'));

@@ -12,6 +12,10 @@ import { Application } from './application';
 import { Navigator, useBuildContext } from './navigator';
 import { routeTable } from './route_handlers';
 import { buildQuery, Routers } from './routers';
+// The main frame ("/main_page") brings these in once the first screen is up; here they are in from
+// the start, so that no download is still under way when the test file ends.
+import '../utils/jpush_utils';
+import '../utils/location_utils';
 
 // The home tab loads its lists on its own (tested beside it); the frame's tests need it quiet.
 vi.mock('../pages/home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));

@@ -6,18 +6,28 @@ import { AppRouter } from './routers/app_router';
 import { Application } from './routers/application';
 import { LoginMainPage } from './routers/lazy_pages';
 import { NavigatorState, NavigatorView, NavKey } from './routers/navigator';
-import { routeTable } from './routers/route_handlers';
 import { Routers } from './routers/routers';
+import { logFailure } from './utils/debug_log';
 import { Utils } from './utils/utils';
+import { whenFirstScreenDrawn } from './widgets/first_screen';
 import { LoadingOverlay } from './widgets/loading_overlay';
 
-/** Builds the route table, the root navigator and its home page (the start page without a token). */
+/**
+ * Builds the route table, the root navigator and its home page (the start page without a token).
+ * The table's code (every page's loader) comes once the first screen is up, at once for a visitor
+ * whose start page leads on; a navigation asked for before then waits for it.
+ */
 export function createRootNavigator(): NavigatorState {
   const router = new AppRouter();
-  Routers.configureRoutes(router, routeTable());
+  router.fillLater(async () => {
+    const { routeTable } = await import('./routers/route_handlers');
+    Routers.configureRoutes(router, routeTable());
+  });
   Application.router = router;
   const navigator = new NavigatorState();
   const visitor = Utils.isEmptyString(Api.token);
+  const tableUp = visitor ? Promise.resolve() : whenFirstScreenDrawn();
+  void tableUp.then(() => router.ready()).catch(logFailure('路由表加载失败'));
   navigator.push(() => (visitor ? <LoginMainPage /> : <MainTabBarPage />), {
     name: visitor ? Routers.loginMainPage : Routers.mainPage,
     transition: 'none',

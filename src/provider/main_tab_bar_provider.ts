@@ -2,6 +2,8 @@ import { KSEventBusType } from '../common/ks_enum';
 import type { BuildContext } from '../routers/navigator';
 import { EventBusUtils, NoticeRefresh } from '../utils/event_bus_utils';
 import { JMMessageUtils } from '../utils/jm_message_utils';
+import { loadLaterPageLoaders } from '../routers/lazy_pages';
+import { logFailure } from '../utils/debug_log';
 import { whenFirstScreenDrawn } from '../widgets/first_screen';
 import { ChangeNotifier } from './change_notifier';
 
@@ -28,7 +30,8 @@ export class MainTabBarProvider extends ChangeNotifier {
       JMMessageUtils.jmAddReceiveMessageListener(this.context);
       this.own(() => JMMessageUtils.jmRemoveReceiveMessageListener(this.context));
     });
-    // Their code loads once the first screen is up.
+    // Their code loads once the first screen is up, and so do the loaders of the screens it leads to.
+    void whenFirstScreenDrawn().then(() => loadLaterPageLoaders().catch(logFailure('页面加载器下载失败')));
     void whenFirstScreenDrawn()
       .then(() => Promise.all([import('../utils/jpush_utils'), import('../utils/location_utils')]))
       .then(([{ JPushUtils }, { LocationUtils }]) =>

@@ -8,7 +8,6 @@ import { RecommendModel } from '../model/recommend_model';
 import type { UserInfoModel } from '../model/userinfo_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import type { BuildContext } from '../routers/navigator';
-import { loadYJGZSheet } from '../routers/lazy_pages';
 import { Routers } from '../routers/routers';
 import { CommonRequestUtils } from '../utils/common_request_utils';
 import { EventBusUtils, NoticeRefreshHome } from '../utils/event_bus_utils';
@@ -135,7 +134,8 @@ export class MyFocusProvider extends ChangeNotifier {
 
   showAttention(generation = this.queries.value): void {
     // The sheet's code loads when it is first opened.
-    void loadYJGZSheet()
+    void import('../pages/home/yjgz_page')
+      .then((m) => m.showYJGZSheet)
       .then((show) => show(this.context, [...this.candidates]))
       .then(() => {
         if (this.isCurrent(generation)) this.sendMyFocus(false);

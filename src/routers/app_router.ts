@@ -52,6 +52,32 @@ function decodePart(text: string): string {
 export class AppRouter {
   notFoundHandler: RouteHandler | null = null;
   private readonly handlers = new Map<string, RouteHandler>();
+  /** Fills the table whose code comes later; null once it is in (or when there is none). */
+  private fill: (() => Promise<void>) | null = null;
+  private filling: Promise<void> | null = null;
+
+  /**
+   * The table's code loads later: `fill` defines the routes, on the first navigation or on
+   * `ready()`. A navigation asked for before then waits for it, in order.
+   */
+  fillLater(fill: () => Promise<void>): void {
+    this.fill = fill;
+  }
+
+  /** Fills a table given to `fillLater` (once); resolves when it is in. A failed load is tried again on the next use. */
+  ready(): Promise<void> {
+    const fill = this.fill;
+    if (!fill) return Promise.resolve();
+    return (this.filling ??= fill().then(
+      () => {
+        this.fill = null;
+      },
+      (e: unknown) => {
+        this.filling = null;
+        throw e;
+      },
+    ));
+  }
 
   define(path: string, options: { handler: RouteHandler }): void {
     this.handlers.set(path, options.handler);
@@ -68,6 +94,15 @@ export class AppRouter {
 
   /** Resolves with what the opened page returns when it closes; at once with nothing when nothing opened. */
   navigateTo<T = unknown>(context: BuildContext, path: string, options: RouterNavigateOptions = {}): Promise<T | undefined> {
+    if (this.fill) {
+      return this.ready().then(
+        () => this.navigateTo<T>(context, path, options),
+        (e: unknown) => {
+          debugLog('路由表加载失败 ' + path, e);
+          return undefined;
+        },
+      );
+    }
     const { path: bare, params } = parseRoute(path);
     const handler = this.handlers.get(bare) ?? this.notFoundHandler;
     let page: ReactNode | null = null;

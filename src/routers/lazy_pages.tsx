@@ -2,36 +2,44 @@ import { lazy, type ComponentType } from 'react';
 
 // Pages off the first screen load on first use, so the first download stays small.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function page<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>) {
+export function page<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 
-export const AMemberPage = page(() => import('../pages/mine/a_member_page').then((m) => m.AMemberPage));
-export const AboutMePage = page(() => import('../pages/mine/about_me_page').then((m) => m.AboutMePage));
-export const BlackListPage = page(() => import('../pages/mine/black_list_page').then((m) => m.BlackListPage));
-export { ChatPage } from './chat_page_loader';
-export const CustomCommentInput = page(() => import('../pages/moments/custom_comment_input').then((m) => m.CustomCommentInput));
-export const DynamicDetailsPage = page(() => import('../pages/moments/dynamic_details_page').then((m) => m.DynamicDetailsPage));
-export const EditUserInfoPage = page(() => import('../pages/login/edit_user_info_page').then((m) => m.EditUserInfoPage));
-export const FansPage = page(() => import('../pages/mine/fans_page').then((m) => m.FansPage));
-export const FeedBackPage = page(() => import('../pages/mine/feed_back_page').then((m) => m.FeedBackPage));
-export const FocusPage = page(() => import('../pages/mine/focus_page').then((m) => m.FocusPage));
-export const KSWebViewPage = page(() => import('../pages/mine/ks_web_view_page').then((m) => m.KSWebViewPage));
 /** Starts loading the start page (a visitor's home) before it is first drawn. */
 export const loadLoginMainPage = () => import('../pages/login/login_main_page').then((m) => m.LoginMainPage);
 export const LoginMainPage = page(loadLoginMainPage);
-export const LoginPage = page(() => import('../pages/login/login_page').then((m) => m.LoginPage));
-export const PhotoBrowsePage = page(() => import('../pages/moments/photo_browse_page').then((m) => m.PhotoBrowsePage));
-export const PrivacyPage = page(() => import('../pages/mine/privacy_page').then((m) => m.PrivacyPage));
-export const PublishPage = page(() => import('../pages/moments/publish_page').then((m) => m.PublishPage));
-export const RecommendNewPage = page(() => import('../pages/home/recommend_new_page').then((m) => m.RecommendNewPage));
-export const ReportPage = page(() => import('../pages/home/report_page').then((m) => m.ReportPage));
+
+type Loaders = typeof import('./later_page_loaders');
+
+let loaders: Loaders | undefined;
+let loading: Promise<Loaders> | undefined;
+
+/**
+ * Brings in the loaders of what the first screen leads to (once; a failed download is tried again
+ * on the next use). The main frame asks for them once the first screen is up.
+ */
+export function loadLaterPageLoaders(): Promise<Loaders> {
+  return (loading ??= import('./later_page_loaders').then(
+    (m) => (loaders = m),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** A loader of later_page_loaders.ts, called at once when that chunk is in, else once it is. */
+function later<T>(pick: (l: Loaders) => Promise<T>): () => Promise<T> {
+  return () => (loaders ? pick(loaders) : loadLaterPageLoaders().then(pick));
+}
+
+// The slots after "发现" and the sub-tabs after the first load when first shown.
+export const FriendsCircleBasePage = page(later((l) => l.loadFriendsCircleBasePage()));
+export const MessagePage = page(later((l) => l.loadMessagePage()));
+export const MinePage = page(later((l) => l.loadMinePage()));
+export const NearbyPage = page(later((l) => l.loadNearbyPage()));
+export const MyFocusPage = page(later((l) => l.loadMyFocusPage()));
+export const RecommendNewPage = page(later((l) => l.loadRecommendNewPage()));
 /** The home tab's filter sheet (with its pickers). */
-export const loadScreeningSheet = () => import('../pages/home/screening_page').then((m) => m.showScreeningSheet);
-export const SettingPage = page(() => import('../pages/mine/setting_page').then((m) => m.SettingPage));
-export const UserDetailsPage = page(() => import('../pages/home/user_details_page').then((m) => m.UserDetailsPage));
-export const UserInfoOne = page(() => import('../pages/login/user_info_one').then((m) => m.UserInfoOne));
-export const UserInfoTwo = page(() => import('../pages/login/user_info_two').then((m) => m.UserInfoTwo));
-/** The one-key follow sheet of the follow list. */
-export const loadYJGZSheet = () => import('../pages/home/yjgz_page').then((m) => m.showYJGZSheet);
-export const VisitingPage = page(() => import('../pages/mine/visiting_page').then((m) => m.VisitingPage));
+export const loadScreeningSheet = later((l) => l.loadScreeningSheet());

@@ -2,6 +2,8 @@ import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef, 
 import { ChangeNotifier } from '../provider/change_notifier';
 import { useConsumer } from '../provider/use_provider';
 import { Utils } from '../utils/utils';
+import { laterKit, useLaterKit } from '../widgets/later_kit';
+import type { EdgeSwipeProps } from './edge_swipe';
 
 /** How a route comes in and goes out. `native` is the platform's own page slide. */
 export type TransitionType = 'native' | 'inFromRight' | 'inFromBottom' | 'fadeIn' | 'none';
@@ -312,7 +314,7 @@ const RouteView = memo(function RouteView({ entry, index, covered, status, navig
         </RouteStatusContext.Provider>
       </RouteContext.Provider>
       {swipeable && (
-        <EdgeSwipe
+        <LaterEdgeSwipe
           target={ref}
           onDrag={(dragging) => {
             if (dragging) navigator.setSwiping(entry);
@@ -326,83 +328,20 @@ const RouteView = memo(function RouteView({ entry, index, covered, status, navig
   );
 });
 
+const edgeSwipeKit = laterKit(() => import('./edge_swipe'));
+
+/** Loads the back swipe's code (once). */
+export const loadEdgeSwipe = () => edgeSwipeKit.load();
+
+/** The back swipe once its code is in (right after the first screen). */
+function LaterEdgeSwipe(props: EdgeSwipeProps) {
+  const kit = useLaterKit(edgeSwipeKit);
+  return kit ? <kit.EdgeSwipe {...props} /> : null;
+}
+
 async function mayCloseBySwipe(entry: RouteEntry): Promise<boolean> {
   const callback = entry.willPop[entry.willPop.length - 1];
   return !callback || (await callback());
-}
-
-/** How long a released swipe takes to slide the rest of the way. */
-const swipeSettleMs = 200;
-
-interface EdgeSwipeProps {
-  target: React.RefObject<HTMLDivElement | null>;
-  /** The drag began (true) or ended (false): the page under this one shows while it moves. */
-  onDrag: (dragging: boolean) => void;
-  mayClose: () => Promise<boolean>;
-  onClose: () => void;
-}
-
-/** The iOS back swipe from the left edge: drags the page off over the one under it, and closes it without a result. */
-function EdgeSwipe({ target, onDrag, mayClose, onClose }: EdgeSwipeProps) {
-  const start = useRef<{ x: number; t: number; dragging: boolean } | null>(null);
-  const place = (dx: number, settle = false) => {
-    const el = target.current;
-    if (!el) return;
-    el.style.transition = settle ? `transform ${swipeSettleMs}ms ease-out` : '';
-    el.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
-    el.classList.toggle('nav-swiping', dx > 0 || settle);
-  };
-  const settleBack = () => {
-    place(0, true);
-    setTimeout(() => {
-      place(0);
-      onDrag(false);
-    }, swipeSettleMs);
-  };
-  const release = async (dx: number, fast: boolean) => {
-    const width = target.current?.clientWidth || window.innerWidth;
-    if (!(dx > width * 0.35 || fast) || !(await mayClose())) {
-      settleBack();
-      return;
-    }
-    place(width, true);
-    setTimeout(() => {
-      onClose();
-      onDrag(false);
-    }, swipeSettleMs);
-  };
-  return (
-    <div
-      className="nav-edge-swipe"
-      onPointerDown={(e) => {
-        start.current = { x: e.clientX, t: performance.now(), dragging: false };
-        (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        const s = start.current;
-        if (!s) return;
-        const dx = e.clientX - s.x;
-        if (dx > 0 && !s.dragging) {
-          s.dragging = true;
-          onDrag(true);
-        }
-        place(dx);
-      }}
-      onPointerUp={(e) => {
-        const s = start.current;
-        start.current = null;
-        if (!s) return;
-        const dx = e.clientX - s.x;
-        if (!s.dragging) return;
-        void release(dx, dx > 40 && dx / Math.max(1, performance.now() - s.t) > 0.5);
-      }}
-      onPointerCancel={() => {
-        const s = start.current;
-        start.current = null;
-        if (s?.dragging) settleBack();
-      }}
-    />
-  );
 }
 
 /**

@@ -13,19 +13,18 @@ import {
   FeedBackPage,
   FocusPage,
   KSWebViewPage,
-  LoginMainPage,
   LoginPage,
   PhotoBrowsePage,
   PrivacyPage,
   PublishPage,
-  RecommendNewPage,
   ReportPage,
   SettingPage,
   UserDetailsPage,
   UserInfoOne,
   UserInfoTwo,
   VisitingPage,
-} from './lazy_pages';
+} from './route_pages';
+import { LoginMainPage, RecommendNewPage } from './lazy_pages';
 import { splitPhotoUrls } from '../utils/photo_urls';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import type { ReactNode } from 'react';

@@ -12,6 +12,10 @@ import { Application } from './application';
 import { Navigator, useBuildContext } from './navigator';
 import { routeTable } from './route_handlers';
 import { buildQuery, Routers } from './routers';
+// The main frame ("/main_page") brings these in once the first screen is up; here they are in from
+// the start, so that no download is still under way when the test file ends.
+import '../utils/jpush_utils';
+import '../utils/location_utils';
 
 // The home tab loads its lists on its own (tested beside it); the frame's tests need it quiet.
 vi.mock('../pages/home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -203,6 +207,76 @@ describe('Routers.navigateTo', () => {
     await act(async () => vi.advanceTimersByTime(1000));
     expect(h.nav.routes.map((r) => r.settings.name)).toEqual(['/main_page']);
     expect(old).toBeUndefined();
+  });
+});
+
+describe('a route table whose code comes later', () => {
+  /** A router like the root view's: its table is filled by a load the test releases. */
+  function later() {
+    const router = new AppRouter();
+    let release!: () => void;
+    let loads = 0;
+    router.fillLater(async () => {
+      loads++;
+      await new Promise<void>((r) => (release = r));
+      Routers.configureRoutes(router, routeTable());
+    });
+    Application.router = router;
+    return { router, release: () => release(), loads: () => loads };
+  }
+
+  it('holds navigations asked for before it is in and opens them once it is, in order', async () => {
+    const t = later();
+    const h = renderNavigator();
+    act(() => {
+      void Routers.navigateTo(h.context(), Routers.settingPage);
+      void Routers.navigateTo(h.context(), Routers.userDetailsPage, { params: { uid: '12' } });
+    });
+    expect(h.live()).toEqual(['test_page']);
+    expect(t.loads()).toBe(1);
+    await act(async () => t.release());
+    expect(h.live()).toEqual(['test_page', '/setting_page', '/user_details_page']);
+  });
+
+  it('opens at once, as before, once ready() has brought it in', async () => {
+    const t = later();
+    const h = renderNavigator();
+    const ready = t.router.ready();
+    await act(async () => {
+      t.release();
+      await ready;
+    });
+    act(() => void Routers.navigateTo(h.context(), Routers.settingPage));
+    expect(h.live()).toEqual(['test_page', '/setting_page']);
+    expect(t.loads()).toBe(1);
+  });
+
+  it('hands back what the page returns, for a navigation that waited', async () => {
+    const t = later();
+    const h = renderNavigator();
+    let done: unknown = 'pending';
+    act(() => void Routers.navigateTo(h.context(), Routers.settingPage).then((v) => (done = v)));
+    await act(async () => t.release());
+    act(() => h.nav.pop('closed'));
+    await act(async () => undefined);
+    expect(done).toBe('closed');
+  });
+
+  it('opens nothing when its code fails to load, and tries again on the next navigation', async () => {
+    const router = new AppRouter();
+    let loads = 0;
+    router.fillLater(async () => {
+      if (++loads === 1) throw new Error('offline');
+      Routers.configureRoutes(router, routeTable());
+    });
+    Application.router = router;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const h = renderNavigator();
+    await act(async () => expect(await Routers.navigateTo(h.context(), Routers.settingPage)).toBeUndefined());
+    expect(h.live()).toEqual(['test_page']);
+    await act(async () => void Routers.navigateTo(h.context(), Routers.settingPage));
+    expect(h.live()).toEqual(['test_page', '/setting_page']);
+    expect(loads).toBe(2);
   });
 });
 

@@ -27,6 +27,9 @@ if (typeof document !== 'undefined') {
   await (await import('../widgets/pull_down')).loadPullDownKit();
   // So is the virtualiser's.
   await (await import('../widgets/virtual_rows')).loadVirtualizer();
+  // And the iOS back swipe's, and the loaders of the screens the first one leads to.
+  await (await import('../routers/navigator')).loadEdgeSwipe();
+  await (await import('../routers/lazy_pages')).loadLaterPageLoaders();
   // Screens start as in an app whose first screen is up (fresh modules start before it).
   (await import('../widgets/first_screen')).firstScreenDrawn();
   // jsdom lays nothing out: the lists' scroll boxes report a tall screen, so a virtualised list

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBuildContext } from '../routers/navigator';
 import { Utils } from '../utils/utils';
-import { AssetImage } from './asset_image';
+import { FirstAssetImage } from './first_assets';
 import { NavigationItem } from './navigation_item';
 import { ACEBottomNavigationBarType, raisedIndexFor, type NavigationItemBean } from './navigation_item_bean';
 import './ace_bottom_navigation_bar.css';
@@ -79,7 +79,7 @@ export function ACEBottomNavigationBar({ items, selectedIndex, onTabChangedListe
       </div>
       {raised && (
         <button type="button" className="ks-nav-raised" aria-label="发布" data-testid="nav-raised" onClick={onRaisedTap}>
-          {raised.normalImage ? <AssetImage name={raised.normalImage} eager /> : <AssetImage name="fabu_b" width={55} height={55} eager />}
+          {raised.normalImage ? <FirstAssetImage name={raised.normalImage} eager /> : <FirstAssetImage name="fabu_b" width={55} height={55} eager />}
         </button>
       )}
     </nav>

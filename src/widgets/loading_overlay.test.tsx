@@ -45,4 +45,31 @@ describe('LoadingOverlay', () => {
     });
     expect(screen.getByTestId('loading-overlay')).toHaveStyle({ pointerEvents: 'none' });
   });
+
+  it('runs its twelve dots only while it shows, and makes their animations only when it first shows', () => {
+    const made: { delay: number; state: string }[] = [];
+    // jsdom has no Web Animations: each dot gets a stand-in that records its state.
+    const animate = vi.fn(function (_frames: Keyframe[], options: KeyframeAnimationOptions) {
+      const a = { delay: Number(options.delay), state: 'running' };
+      made.push(a);
+      return { play: () => (a.state = 'running'), pause: () => (a.state = 'paused'), cancel: () => (a.state = 'cancelled') } as unknown as Animation;
+    });
+    Object.defineProperty(Element.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      const view = render(<LoadingOverlay />);
+      expect(made).toHaveLength(0);
+      act(() => EasyLoading.show());
+      expect(made.map((a) => a.state)).toEqual(Array(12).fill('running'));
+      expect(made.map((a) => a.delay)).toEqual(Array.from({ length: 12 }, (_, i) => -1200 + 100 * i));
+      act(() => EasyLoading.dismiss());
+      expect(made.map((a) => a.state)).toEqual(Array(12).fill('paused'));
+      act(() => EasyLoading.show());
+      expect(made).toHaveLength(12);
+      expect(made.every((a) => a.state === 'running')).toBe(true);
+      view.unmount();
+      expect(made.every((a) => a.state === 'cancelled')).toBe(true);
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
+  });
 });

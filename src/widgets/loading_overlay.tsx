@@ -43,19 +43,25 @@ const turnMs = 1200;
  */
 function FadingCircle({ running }: { running: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const animations = useRef<Animation[]>([]);
+  const animations = useRef<Animation[] | null>(null);
+  useLayoutEffect(
+    () => () => {
+      animations.current?.forEach((a) => a.cancel());
+      animations.current = null;
+    },
+    [],
+  );
   useLayoutEffect(() => {
-    const dots = [...(ref.current?.children ?? [])].filter((el) => typeof el.animate === 'function');
-    const made = dots.map((el, i) => {
-      const a = el.animate(fade, { duration: turnMs, delay: -turnMs + (turnMs / dotCount) * i, iterations: Infinity, easing: 'linear' });
-      a.pause();
-      return a;
-    });
-    animations.current = made;
-    return () => made.forEach((a) => a.cancel());
-  }, []);
-  useLayoutEffect(() => {
-    for (const a of animations.current) {
+    // Made when the overlay first shows rather than with the first screen, which draws it hidden.
+    if (running && !animations.current) {
+      const dots = [...(ref.current?.children ?? [])].filter((el) => typeof el.animate === 'function');
+      animations.current = dots.map((el, i) => {
+        const a = el.animate(fade, { duration: turnMs, delay: -turnMs + (turnMs / dotCount) * i, iterations: Infinity, easing: 'linear' });
+        a.pause();
+        return a;
+      });
+    }
+    for (const a of animations.current ?? []) {
       if (running) a.play();
       else a.pause();
     }

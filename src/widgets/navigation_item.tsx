@@ -1,5 +1,4 @@
-import { AssetImage } from './asset_image';
-import type { AssetName } from './asset_catalog';
+import { FirstAssetImage, type FirstAssetName } from './first_assets';
 import { ACEBottomNavigationBarType } from './navigation_item_bean';
 import { RedContainer } from './red_container';
 
@@ -9,8 +8,8 @@ export interface NavigationItemProps {
   /** Colour of the empty icon of an item without an image. */
   selectedColor: string;
   unselectedColor: string;
-  normalImage?: AssetName;
-  selectedImage?: AssetName;
+  normalImage?: FirstAssetName;
+  selectedImage?: FirstAssetName;
   selected: boolean;
   /** The raised slot's row item is drawn fully transparent but still takes taps. */
   raised: boolean;
@@ -38,7 +37,7 @@ export function NavigationItem(props: NavigationItemProps) {
     >
       <span className="ks-nav-item-content" style={lift ? { transform: `translateY(${type === ACEBottomNavigationBarType.zoomout ? -8 : -4}px)` } : undefined}>
         {image ? (
-          <AssetImage name={image} width={iconSize} height={iconSize} eager />
+          <FirstAssetImage name={image} width={iconSize} height={iconSize} eager />
         ) : (
           <span
             className="ks-nav-item-empty-icon"

@@ -1,4 +1,4 @@
-import type { AssetName } from './asset_catalog';
+import type { FirstAssetName } from './first_assets';
 
 /** How the bar draws its items; the frame uses `protruding` (a raised centre button). */
 export enum ACEBottomNavigationBarType {
@@ -12,13 +12,13 @@ export enum ACEBottomNavigationBarType {
 /** One slot of the bottom navigation bar. */
 export class NavigationItemBean {
   title: string;
-  normalImage?: AssetName;
-  selectedImage?: AssetName;
+  normalImage?: FirstAssetName;
+  selectedImage?: FirstAssetName;
   /** Hides the slot's red dot; absent means hidden. */
   hideRed?: boolean;
   key: number;
 
-  constructor(init: { title: string; key: number; normalImage?: AssetName; selectedImage?: AssetName; hideRed?: boolean }) {
+  constructor(init: { title: string; key: number; normalImage?: FirstAssetName; selectedImage?: FirstAssetName; hideRed?: boolean }) {
     this.title = init.title;
     this.key = init.key;
     this.normalImage = init.normalImage;

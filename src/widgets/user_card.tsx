@@ -2,7 +2,7 @@ import { memo, type MouseEvent } from 'react';
 import { Constant } from '../common/constant';
 import type { RecommendItemModel } from '../model/recommend_item_model';
 import { Utils } from '../utils/utils';
-import { AssetImage, assetUrl } from './asset_image';
+import { FirstAssetImage, firstAssetUrl } from './first_assets';
 import { NetworkImage } from './network_image';
 import './user_card.css';
 import { UserText } from './user_text';
@@ -31,7 +31,7 @@ function CardPicture({ url, size }: { url: string | undefined; size: number }) {
     <div className="ks-user-card-picture">
       <NetworkImage
         url={url}
-        placeholder={<img className="ks-user-card-placeholder" src={assetUrl(Constant.defaultAvatar)} alt="" width={size} height={size} decoding="async" draggable={false} />}
+        placeholder={<img className="ks-user-card-placeholder" src={firstAssetUrl(Constant.defaultAvatar)} alt="" width={size} height={size} decoding="async" draggable={false} />}
         keepPlaceholder
         className="ks-user-card-photo"
         width={size}
@@ -71,7 +71,7 @@ export const UserCard = memo(function UserCard({ item, index, actions }: UserCar
           <UserText text={item.nickname} />
         </span>
         <span className="ks-user-card-button" role="button" onClick={onButton} data-testid={followed ? 'card-chat' : 'card-follow'}>
-          <AssetImage name={followed ? 'sixin' : 'guanzhu'} width={80} height={30} alt={followed ? '私信' : '关注'} />
+          <FirstAssetImage name={followed ? 'sixin' : 'guanzhu'} width={80} height={30} alt={followed ? '私信' : '关注'} />
         </span>
       </div>
       <div className="ks-user-card-line ks-user-card-age" data-testid="user-card-age">{`${item.age ?? ''}岁  ${item.constellation ?? ''}`}</div>

@@ -1,23 +1,20 @@
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { Constant } from '../../common/constant';
 import { HomeProvider } from '../../provider/home_provider';
 import { useProvider } from '../../provider/use_provider';
+import { MyFocusPage, NearbyPage } from '../../routers/lazy_pages';
 import { useBuildContext } from '../../routers/navigator';
-import { AssetImage } from '../../widgets/asset_image';
+import { FirstAssetImage } from '../../widgets/first_assets';
 import { RecommendPage } from './recommend_page';
 import './home_page.css';
 
 const pageTestIds = ['home-page-recommend', 'home-page-nearby', 'home-page-focus'];
 
-// The second and third sub-tabs load when first shown.
-const NearbyPage = lazy(() => import('./nearby_page').then((m) => ({ default: m.NearbyPage })));
-const MyFocusPage = lazy(() => import('./my_focus_page').then((m) => ({ default: m.MyFocusPage })));
-
 function TabLabel({ text, selected, arrow, onTap }: { text: string; selected: boolean; arrow: boolean; onTap: () => void }) {
   return (
     <div className={`ks-home-tab${selected ? ' ks-home-tab-selected' : ''}`} role="tab" aria-selected={selected} onClick={onTap}>
       <span>{text}</span>
-      {arrow && <AssetImage name="th_xiala" style={{ marginLeft: 5 }} eager />}
+      {arrow && <FirstAssetImage name="th_xiala" style={{ marginLeft: 5 }} eager />}
     </div>
   );
 }
@@ -55,7 +52,7 @@ export function HomePage() {
           ))}
         </div>
         <button type="button" className="ks-home-filter" aria-label="筛选" onClick={() => provider.showScreening()} data-testid="home-filter">
-          <AssetImage name="sxone" eager />
+          <FirstAssetImage name="sxone" eager />
         </button>
       </div>
       <div className="ks-home-pages">

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../common/api';
 import { KSEventBusType } from '../../common/ks_enum';
 import { AppShell } from '../../platform/app_shell';
 import { MainTabBarProvider } from '../../provider/main_tab_bar_provider';
 import { useProvider } from '../../provider/use_provider';
 import { useBuildContext, useWillPopScope } from '../../routers/navigator';
+import { FriendsCircleBasePage, MessagePage, MinePage } from '../../routers/lazy_pages';
 import { Routers } from '../../routers/routers';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { JMMessageUtils } from '../../utils/jm_message_utils';
@@ -26,11 +27,6 @@ function tabItems(messageDotHidden: boolean, mineDotHidden: boolean): Navigation
     new NavigationItemBean({ key: 4, title: '我的', normalImage: 'wode_y', selectedImage: 'wode_b', hideRed: mineDotHidden }),
   ];
 }
-
-// The slots after "发现" load when first shown.
-const FriendsCircleBasePage = lazy(() => import('../moments/friends_circle_base_page').then((m) => ({ default: m.FriendsCircleBasePage })));
-const MessagePage = lazy(() => import('../message/message_page').then((m) => ({ default: m.MessagePage })));
-const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
 
 /** Slots shown above the bar; slot 2 (publishing) is opened as a page instead. */
 const pageSlots = [0, 1, 3, 4] as const;

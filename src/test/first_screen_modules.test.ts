@@ -14,6 +14,7 @@ vi.mock('../routers/route_pages', track('route pages'));
 vi.mock('../routers/edge_swipe', track('iOS back swipe'));
 vi.mock('../widgets/asset_catalog', track('image size table'));
 vi.mock('../routers/later_page_loaders', track('later screens\' loaders'));
+vi.mock('../routers/chat_page_loader', track('chat page loader'));
 vi.mock('../pages/login/login_main_page', track('login start page'));
 vi.mock('../pages/login/login_page', track('SMS login page'));
 vi.mock('../provider/login_provider', track('login provider'));
@@ -38,7 +39,7 @@ vi.mock('../platform/sec_verify/web', track('one-tap stand-in'));
 vi.mock('../platform/ks_native/web', track('payment stand-in'));
 vi.mock('../platform/mob_push/web', track('push stand-in'));
 
-it('loads the first screen without the route table, the back swipe, the image size table, the login pages, later sub-tabs and slots, sheets, dialogs, the IM handlers and the later screens’ IM calls, the membership card and login follow-up requests, the city code look-up, the date texts, the region table or any stand-in', async () => {
+it('loads the first screen without the route table, the chat page loader, the back swipe, the image size table, the login pages, later sub-tabs and slots, sheets, dialogs, the IM handlers and the later screens’ IM calls, the membership card and login follow-up requests, the city code look-up, the date texts, the region table or any stand-in', async () => {
   await import('../start_up');
   await import('../my_app');
   await import('../pages/main/main_tab_bar_page');

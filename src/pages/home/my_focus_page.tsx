@@ -6,7 +6,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { UserRow, type UserRowActions } from '../../widgets/user_row';
 import './home_lists.css';
-import { usePreloadedChatPage } from '../../routers/chat_page_loader';
+import { usePreloadedChatPage } from '../../routers/chat_preload';
 
 /** A row: the 60 high avatar and the 20 below it. */
 const rowHeight = 80;

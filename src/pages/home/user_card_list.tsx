@@ -5,7 +5,7 @@ import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { RefreshList } from '../../widgets/refresh_list';
 import { cardPictureSize, UserCard, type UserCardActions } from '../../widgets/user_card';
 import './home_lists.css';
-import { usePreloadedChatPage } from '../../routers/chat_page_loader';
+import { usePreloadedChatPage } from '../../routers/chat_preload';
 
 /** A card's height under its picture: the name row, two text lines and the gap to the next card. */
 const cardBelowPicture = 130;

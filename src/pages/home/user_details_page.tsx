@@ -9,7 +9,7 @@ import { MineDynamicPage } from '../moments/mine_dynamic_page';
 import { MinePhotoPage } from '../moments/mine_photo_page';
 import { UserDetailsHeader } from './user_details_header';
 import './user_details_page.css';
-import { usePreloadedChatPage } from '../../routers/chat_page_loader';
+import { usePreloadedChatPage } from '../../routers/chat_preload';
 
 export interface UserDetailsPageProps {
   /** The shown user's uid; absent when the route had none. */

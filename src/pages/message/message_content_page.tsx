@@ -4,7 +4,7 @@ import { useBuildContext } from '../../routers/navigator';
 import { CustomNoDataPage } from '../../widgets/custom_no_data_page';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ConversationRow } from './conversation_row';
-import { usePreloadedChatPage } from '../../routers/chat_page_loader';
+import { usePreloadedChatPage } from '../../routers/chat_preload';
 
 /** The "消息" sub-tab: the one-to-one conversations, virtualised. */
 export function MessageContentPage() {

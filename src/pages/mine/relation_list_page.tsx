@@ -12,7 +12,7 @@ import { RefreshList } from '../../widgets/refresh_list';
 import './mine_pages.css';
 import './relation_list_page.css';
 import { UserText } from '../../widgets/user_text';
-import { usePreloadedChatPage } from '../../routers/chat_page_loader';
+import { usePreloadedChatPage } from '../../routers/chat_preload';
 
 /** A row: the 56-high avatar line and the 20 below it. */
 const rowHeight = 76;

@@ -65,6 +65,17 @@ export const refreshHeaderTexts = {
   complete: '数据加载完成',
 } as const;
 
+/** The pull-down header every refreshing list shares: its size, its pause after loading, its texts. */
+export const refreshHeaderProps = {
+  headHeight: 60,
+  threshold: 60,
+  completeDelay: 600,
+  pullingText: refreshHeaderTexts.pulling,
+  canReleaseText: refreshHeaderTexts.canRelease,
+  refreshingText: refreshHeaderTexts.refreshing,
+  completeText: refreshHeaderTexts.complete,
+} as const;
+
 export const loadFooterTexts: Record<Exclude<LoadStatus, 'loading'>, string> = {
   idle: '上拉加载',
   failed: '加载失败！点击重试！',

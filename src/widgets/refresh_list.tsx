@@ -3,7 +3,7 @@ import { useConsumer } from '../provider/use_provider';
 import { FlingGate, FlingGateContext } from './fling_gate';
 import { listShown } from './first_screen';
 import { FooterSpinner, PullDown } from './pull_down';
-import { loadFooterTexts, refreshHeaderTexts, type RefreshController } from './refresh_controller';
+import { loadFooterTexts, refreshHeaderProps, type RefreshController } from './refresh_controller';
 import { VirtualRows, type VirtualRowsOptions } from './virtual_rows';
 import { useKeptScroll } from './use_kept_scroll';
 import './refresh_list.css';
@@ -136,16 +136,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       onTouchEnd={pullUp ? onTouchEnd : undefined}
     >
       {enablePullDown ? (
-        <PullDown
-          headHeight={60}
-          threshold={60}
-          completeDelay={600}
-          pullingText={refreshHeaderTexts.pulling}
-          canReleaseText={refreshHeaderTexts.canRelease}
-          refreshingText={refreshHeaderTexts.refreshing}
-          completeText={refreshHeaderTexts.complete}
-          onRefresh={async () => reload()}
-        >
+        <PullDown {...refreshHeaderProps} onRefresh={async () => reload()}>
           {content}
         </PullDown>
       ) : (

@@ -6,7 +6,7 @@ import type { ChatProvider } from '../../provider/chat_provider';
 import { useConsumer } from '../../provider/use_provider';
 import { useBuildContext } from '../../routers/navigator';
 import { keepScrollable } from '../../widgets/keep_scrollable';
-import { refreshHeaderTexts } from '../../widgets/refresh_controller';
+import { refreshHeaderProps } from '../../widgets/refresh_controller';
 import { ChatMessageItem, entryRevision, type ChatEntryActions } from './chat_message_item';
 import { usePastFirstFrame } from './past_first_frame';
 
@@ -97,16 +97,7 @@ export const ChatMessageList = memo(function ChatMessageList({ provider, actions
   return (
     <div ref={attach} className="ks-chat-list" data-testid="chat-list">
       {drawn && (
-        <PullToRefresh
-          headHeight={60}
-          threshold={60}
-          completeDelay={600}
-          pullingText={refreshHeaderTexts.pulling}
-          canReleaseText={refreshHeaderTexts.canRelease}
-          refreshingText={refreshHeaderTexts.refreshing}
-          completeText={refreshHeaderTexts.complete}
-          onRefresh={() => provider.onRefresh()}
-        >
+        <PullToRefresh {...refreshHeaderProps} onRefresh={() => provider.onRefresh()}>
           <ChatRows provider={provider} actions={actions} scrollRef={scrollRef} />
         </PullToRefresh>
       )}

@@ -103,7 +103,8 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('voice-bubble')).toHaveTextContent(shown);
   });
 
-  it('sliding in, shows its bars in its first frame and the conversation from the task after it', async () => {
+  /** Three stored messages; the chat slides in with frames held until `runFrames`. */
+  async function slideIn() {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     vi.stubGlobal('cancelAnimationFrame', () => undefined);
@@ -114,37 +115,30 @@ describe('the chat screen', () => {
       void h.nav.push(() => <ChatPage model={model} />, { transition: 'inFromRight', name: '/chat_page' });
       await settle();
     });
-    expect(screen.getByTestId('chat-input-bar')).toBeInTheDocument();
-    expect(screen.getByText('对方')).toBeInTheDocument();
-    expect(screen.queryAllByTestId('text-bubble')).toHaveLength(0);
-    await act(async () => {
-      for (const frame of frames.splice(0)) frame(performance.now());
-      await settle();
-    });
-    expect(screen.getAllByTestId('text-bubble').map((b) => b.textContent)).toEqual(['m0', 'm1', 'm2']);
-  });
-
-  it('sliding in with no frame before its 100 ms (a hidden page), scrolls to the end once its rows are drawn', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    const scrolls = vi.spyOn(ScrollController.prototype, 'animateTo');
-    stored(3);
-    const model = new ChatInfoModel({ im_id: 'peer', jpush_appkey: '', nickname: '对方', uid: '42', header_url: '' });
-    const h = renderNavigator();
-    await act(async () => {
-      void h.nav.push(() => <ChatPage model={model} />, { transition: 'inFromRight', name: '/chat_page' });
-      await settle();
-    });
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(scrolls).not.toHaveBeenCalled();
-    // The first frame draws the rows (a task later); the frame after scrolls to the end.
-    for (let i = 0; i < 3; i++) {
+    return async function runFrames() {
       await act(async () => {
         for (const frame of frames.splice(0)) frame(performance.now());
         await settle();
       });
-    }
+    };
+  }
+
+  it('sliding in, shows its bars in its first frame and the conversation from the task after it', async () => {
+    const runFrames = await slideIn();
+    expect(screen.getByTestId('chat-input-bar')).toBeInTheDocument();
+    expect(screen.getByText('对方')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('text-bubble')).toHaveLength(0);
+    await runFrames();
+    expect(screen.getAllByTestId('text-bubble').map((b) => b.textContent)).toEqual(['m0', 'm1', 'm2']);
+  });
+
+  it('sliding in with no frame before its 100 ms (a hidden page), scrolls to the end once its rows are drawn', async () => {
+    const scrolls = vi.spyOn(ScrollController.prototype, 'animateTo');
+    const runFrames = await slideIn();
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(scrolls).not.toHaveBeenCalled();
+    // The first frame draws the rows (a task later); the frame after scrolls to the end.
+    for (let i = 0; i < 3; i++) await runFrames();
     expect(screen.getAllByTestId('text-bubble')).toHaveLength(3);
     expect(scrolls).toHaveBeenCalledTimes(1);
   });

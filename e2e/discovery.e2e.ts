@@ -110,6 +110,9 @@ describe.each(looks)('discovery on %s', (look) => {
     const phone = await loggedIn(look);
     const { page } = phone;
     await cardsOf(page, 'recommend-list').first().waitFor();
+    // Once the virtualiser has taken the rows over: a list scrolled before then moves to keep what
+    // it shows in place when it measures the rows above.
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="recommend-list"] [role="listitem"]')?.style.position === 'absolute');
     await page.locator('[data-testid="recommend-list"]').evaluate((el) => (el.scrollTop = 700));
     await tapTab(page, '附近');
     const nearby = cardsOf(page, 'nearby-list');

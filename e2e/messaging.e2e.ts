@@ -319,9 +319,16 @@ describe.each(['android', 'ios'] as const)('messaging on %s', (look) => {
       await drag(page, [box.x + 100, box.y + (dy > 0 ? 60 : 400)], [box.x + 100, box.y + (dy > 0 ? 60 + dy : 400 + dy)], 6);
       await page.waitForTimeout(250);
     };
-    /** Finger flicks towards the top; none starts at the top, so none is a pull. */
+    /**
+     * Finger flicks towards the top; none starts at the top, so none is a pull. Near the top a
+     * flick is short, so that the finger does not carry on past the top and pull there.
+     */
     const flickToTop = async () => {
-      for (let i = 0; i < 30 && (await top()) > 0; i++) await flick(340);
+      for (let i = 0; i < 30; i++) {
+        const t = await top();
+        if (t <= 0) break;
+        await flick(t > 400 ? 340 : Math.max(60, t - 20));
+      }
       expect(await top()).toBe(0);
     };
     await flickToTop();

@@ -117,7 +117,8 @@ export async function openPhone(browser, profile, { storage = {}, selectors }) {
   cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
     if (name !== '__benchReport') return;
     reported.set(payload, true);
-    waiting.get(payload)?.();
+    for (const resolve of waiting.get(payload) ?? []) resolve();
+    waiting.delete(payload);
   });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__benchReport' });
@@ -127,10 +128,13 @@ export async function openPhone(browser, profile, { storage = {}, selectors }) {
       ? Promise.resolve()
       : new Promise((resolve, reject) => {
           const timer = setTimeout(() => reject(new Error(`no ${key} within ${ms} ms`)), ms);
-          waiting.set(key, () => {
-            clearTimeout(timer);
-            resolve();
-          });
+          waiting.set(key, [
+            ...(waiting.get(key) ?? []),
+            () => {
+              clearTimeout(timer);
+              resolve();
+            },
+          ]);
         });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.network) {

@@ -51,7 +51,6 @@ const early = await app.phone.page.evaluate(() => {
   const firstCard = window.__bench.firstCard;
   return performance.getEntriesByType('resource').filter((e) => e.startTime < firstCard).map((e) => e.name);
 });
-await app.close();
 
 let whole = '';
 let bound = '';
@@ -72,6 +71,8 @@ for (const url of early.filter((u) => u.endsWith('.js'))) {
     bySource.set(source[i], row);
   }
 }
+
+await app.close();
 
 const floor = await oneColdLoad({ target: 'floor', profileName: 'cpu4' });
 await floor.close();

@@ -1,5 +1,6 @@
 // One cold load of the built app (or the recommended floor) as the bench's logged-in member, for
 // the one-off looks at a load (waterfall.mjs, first_load_bound.mjs); not part of `npm run bench`.
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { chromium } from 'playwright-core';
@@ -15,7 +16,7 @@ const root = resolve(import.meta.dirname, '../..');
 /**
  * Builds `target` ('app' or 'floor') into a fresh folder, serves it with the stand-in API, opens a
  * phone in `profileName` and calls `watch(phone)` before the load starts. Resolves with the load's
- * figures, the phone (still open) and the build folder; `close()` ends it all.
+ * figures, the phone (still open) and the build folder; `close()` ends it all and removes the folder.
  */
 export async function oneColdLoad({ target = 'app', profileName = 'cpu4', sourcemap = false, watch = async () => {} }) {
   const apiPort = await freePort();
@@ -33,6 +34,7 @@ export async function oneColdLoad({ target = 'app', profileName = 'cpu4', source
     await browser.close();
     server.close();
     await apiServer.close();
+    rmSync(out, { recursive: true, force: true });
   };
   try {
     const { baseInfo: b } = await (await fetch(`${api}/__test/session`, { method: 'POST', body: JSON.stringify({ account: '13800138000' }) })).json();

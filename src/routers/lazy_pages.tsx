@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { laterKit } from '../widgets/later_kit';
 
 // Pages off the first screen load on first use, so the first download stays small.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -12,26 +13,17 @@ export const LoginMainPage = page(loadLoginMainPage);
 
 type Loaders = typeof import('./later_page_loaders');
 
-let loaders: Loaders | undefined;
-let loading: Promise<Loaders> | undefined;
+const loaders = laterKit(() => import('./later_page_loaders'));
 
 /**
  * Brings in the loaders of what the first screen leads to (once; a failed download is tried again
  * on the next use). The main frame asks for them once the first screen is up.
  */
-export function loadLaterPageLoaders(): Promise<Loaders> {
-  return (loading ??= import('./later_page_loaders').then(
-    (m) => (loaders = m),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  ));
-}
+export const loadLaterPageLoaders = (): Promise<Loaders> => loaders.load();
 
 /** A loader of later_page_loaders.ts, called at once when that chunk is in, else once it is. */
 function later<T>(pick: (l: Loaders) => Promise<T>): () => Promise<T> {
-  return () => (loaders ? pick(loaders) : loadLaterPageLoaders().then(pick));
+  return () => (loaders.current ? pick(loaders.current) : loaders.load().then(pick));
 }
 
 // The slots after "发现" and the sub-tabs after the first load when first shown.

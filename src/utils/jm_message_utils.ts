@@ -5,8 +5,7 @@ import { NewFollowData } from '../model/new_follow_data_model';
 import { KSDioManager } from '../network/kestrin_http_manager';
 import { JMessage } from '../platform/jmessage';
 import type { BuildContext } from '../routers/navigator';
-import { whenFirstScreenDrawn } from '../widgets/first_screen';
-import { laterKit } from '../widgets/later_kit';
+import { laterKit, loadAfterFirstScreen } from '../widgets/later_kit';
 import { debugLog, logFailure } from './debug_log';
 import { EventBusUtils } from './event_bus_utils';
 import { pluginListener, removePluginListener } from './plugin_listener';
@@ -71,7 +70,7 @@ class ListenerSet {
         'IM 通知点击监听',
       ),
     );
-    if (!handlersKit.current) void whenFirstScreenDrawn().then(loadImHandlers);
+    if (!handlersKit.current) loadAfterFirstScreen(handlersKit, 'IM 监听代码加载 失败');
   }
 
   /** Registered for the screen of `context`. */
@@ -114,6 +113,7 @@ class ListenerSet {
         this.waiting = undefined;
       },
       (e: unknown) => {
+        // The events that waited are lost (and logged); the next one tries the download again.
         this.waiting = undefined;
         logFailure('IM 监听代码加载 失败')(e);
       },

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { logFailure } from '../utils/debug_log';
 import { whenFirstScreenDrawn } from './first_screen';
 
 /** Code the first screen does not need: loaded once, on first use or once that screen is up. */
 export interface LaterKit<K> {
   /** The code, once it has loaded. */
   readonly current: K | undefined;
-  /** Loads the code (once); resolves with it. */
+  /** Loads the code (once; a failed download is tried again on the next call); resolves with it. */
   load(): Promise<K>;
 }
 
@@ -17,10 +18,23 @@ export function laterKit<K>(importer: () => Promise<K>): LaterKit<K> {
       return current;
     },
     load() {
-      loading ??= importer().then((m) => (current = m));
+      loading ??= importer().then(
+        (m) => (current = m),
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
       return loading;
     },
   };
+}
+
+/** Loads `kit` once the first screen is up; a failure is logged as `what`. */
+export function loadAfterFirstScreen<K>(kit: LaterKit<K>, what: string): void {
+  void whenFirstScreenDrawn()
+    .then(() => kit.load())
+    .catch(logFailure(what));
 }
 
 /** The kit once the first screen is up, as state of the calling component. */
@@ -31,7 +45,7 @@ export function useLaterKit<K>(kit: LaterKit<K>): K | undefined {
     let live = true;
     void whenFirstScreenDrawn()
       .then(() => kit.load())
-      .then((k) => live && setLoaded(k));
+      .then((k) => live && setLoaded(k), logFailure('界面代码加载 失败'));
     return () => {
       live = false;
     };

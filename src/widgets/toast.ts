@@ -1,5 +1,5 @@
-import { whenFirstScreenDrawn } from './first_screen';
-import { laterKit } from './later_kit';
+import { logFailure } from '../utils/debug_log';
+import { laterKit, loadAfterFirstScreen } from './later_kit';
 
 type Kit = typeof import('./toast_kit');
 
@@ -12,10 +12,10 @@ export const loadToastKit = (): Promise<Kit> => kit.load();
 export function showCentredToast(text: string): void {
   const show = (k: Kit) => k.Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'ks-toast' });
   if (kit.current) show(kit.current);
-  else void loadToastKit().then(show);
+  else loadToastKit().then(show, logFailure('提示代码加载 失败'));
 }
 
 /** Start-up: the toast's code follows the first screen, so a later toast shows at once. */
 export function preloadToastAfterFirstScreen(): void {
-  void whenFirstScreenDrawn().then(loadToastKit);
+  loadAfterFirstScreen(kit, '提示代码加载 失败');
 }
